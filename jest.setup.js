@@ -1,0 +1,8 @@
+/* global jest */
+// Shared unit-test setup (runs after react-native-gesture-handler's own jest setup).
+// AsyncStorage is replaced by its in-memory jest stand-in in every test file. The
+// secure store needs no call here: __mocks__/expo-secure-store.ts sits beside
+// node_modules, so jest uses it for every import of 'expo-secure-store'.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
