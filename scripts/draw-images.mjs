@@ -1,0 +1,304 @@
+#!/usr/bin/env node
+// Draws the app's own images into src/imgs/: the four first-run guide pages (the first one
+// animated), the sign-in logo and the ten tab bar icons. Every image is drawn here from
+// simple shapes as SVG and rendered with resvg; the animated page is encoded with gifenc.
+//
+//   node scripts/draw-images.mjs
+//
+// The captions need a CJK font (Debian: fonts-noto-cjk). Without one the script stops
+// rather than writing pages with empty boxes for the captions.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import gifenc from 'gifenc';
+
+const { GIFEncoder, quantize, applyPalette } = gifenc;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'src', 'imgs');
+
+const THEME = '#538AFB';
+const THEME_DARK = '#2F63D6';
+const GREY = '#A8A8A8';
+const FONT_FAMILY = 'Noto Sans CJK SC';
+const FONT_FILES = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+];
+
+// The guide pages are drawn on the 375 x 667 design and rendered at twice that size.
+const PAGE_W = 375;
+const PAGE_H = 667;
+const PAGE_SCALE = 2;
+// The animated page is rendered at the design size to keep the file small.
+const GIF_SCALE = 1;
+
+function fontOptions() {
+  const files = FONT_FILES.filter((f) => fs.existsSync(f));
+  if (files.length === 0) {
+    console.error('No CJK font found (install fonts-noto-cjk); the guide captions need one.');
+    process.exit(1);
+  }
+  return { fontFiles: files, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY };
+}
+
+function render(svg, width) {
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: fontOptions() });
+  return resvg.render();
+}
+
+function writePng(name, svg, width) {
+  const png = render(svg, width).asPng();
+  fs.writeFileSync(path.join(out, name), png);
+  console.log(`${name}: ${png.length} bytes`);
+}
+
+const svgDoc = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+const text = (x, y, size, fill, content, weight = 'normal') =>
+  `<text x="${x}" y="${y}" font-family="${FONT_FAMILY}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${content}</text>`;
+
+// ---------------------------------------------------------------------------------------
+// Guide pages
+
+function pageBackground(top, bottom) {
+  return (
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="${PAGE_W}" height="${PAGE_H}" fill="url(#bg)"/>` +
+    // soft circles in the background
+    `<circle cx="330" cy="90" r="70" fill="#FFFFFF" fill-opacity="0.08"/>` +
+    `<circle cx="40" cy="560" r="90" fill="#FFFFFF" fill-opacity="0.07"/>`
+  );
+}
+
+function captions(title, subtitle) {
+  return text(PAGE_W / 2, 470, 30, '#FFFFFF', title, 'bold') + text(PAGE_W / 2, 510, 16, '#EAF1FF', subtitle);
+}
+
+// A stack of parcels with a floating tag; `t` (0..1) moves the parts for the animation.
+function goodsScene(t) {
+  const lift = Math.sin(t * Math.PI * 2) * 10;
+  const tagSwing = Math.sin(t * Math.PI * 2 + 1) * 8;
+  const box = (x, y, w, h, c) =>
+    `<g><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="6" fill="${c}"/>` +
+    `<rect x="${x + w / 2 - 8}" y="${y}" width="16" height="${h}" fill="#FFFFFF" fill-opacity="0.35"/></g>`;
+  return (
+    `<ellipse cx="187.5" cy="372" rx="120" ry="14" fill="#000000" fill-opacity="0.12"/>` +
+    box(92, 270, 100, 100, '#FFC857') +
+    box(196, 290, 88, 80, '#FF8A5B') +
+    `<g transform="translate(0 ${lift.toFixed(2)})">` +
+    box(140, 180 - 6, 96, 90, '#FFFFFF') +
+    `<rect x="${188 - 8}" y="174" width="16" height="90" fill="${THEME}" fill-opacity="0.5"/>` +
+    `</g>` +
+    `<g transform="rotate(${tagSwing.toFixed(2)} 290 150)">` +
+    `<line x1="290" y1="150" x2="290" y2="185" stroke="#FFFFFF" stroke-width="3"/>` +
+    `<rect x="262" y="185" width="56" height="34" rx="6" fill="#FFFFFF"/>` +
+    `<circle cx="274" cy="202" r="4" fill="${THEME}"/>` +
+    `<rect x="284" y="197" width="26" height="4" rx="2" fill="${THEME}"/>` +
+    `<rect x="284" y="205" width="18" height="4" rx="2" fill="#C9D8FF"/>` +
+    `</g>` +
+    // scanning line moving over the front box
+    `<rect x="86" y="${(280 + t * 80).toFixed(2)}" width="112" height="3" fill="#FFFFFF" fill-opacity="0.9"/>`
+  );
+}
+
+function ordersScene() {
+  const line = (y, w) => `<rect x="135" y="${y}" width="${w}" height="8" rx="4" fill="#D5E1FF"/>`;
+  return (
+    `<rect x="100" y="150" width="175" height="230" rx="14" fill="#FFFFFF"/>` +
+    `<rect x="100" y="150" width="175" height="46" rx="14" fill="${THEME_DARK}"/>` +
+    `<rect x="100" y="180" width="175" height="16" fill="${THEME_DARK}"/>` +
+    `<circle cx="122" cy="173" r="8" fill="#FFFFFF"/>` +
+    line(220, 110) +
+    line(245, 90) +
+    line(270, 120) +
+    line(295, 70) +
+    `<rect x="135" y="330" width="105" height="30" rx="15" fill="${THEME}"/>` +
+    // a trolley next to the order
+    `<g transform="translate(40 300)">` +
+    `<path d="M0 0 h14 l12 48 h44 l10 -34 h-60" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>` +
+    `<circle cx="32" cy="62" r="7" fill="#FFFFFF"/><circle cx="64" cy="62" r="7" fill="#FFFFFF"/>` +
+    `</g>`
+  );
+}
+
+function shelvesScene() {
+  const shelf = (y) =>
+    `<rect x="90" y="${y}" width="195" height="8" rx="3" fill="#FFFFFF"/>` +
+    `<rect x="104" y="${y - 44}" width="36" height="44" rx="4" fill="#FFC857"/>` +
+    `<rect x="146" y="${y - 34}" width="46" height="34" rx="4" fill="#FF8A5B"/>` +
+    `<rect x="198" y="${y - 50}" width="30" height="50" rx="4" fill="#9BE3C2"/>` +
+    `<rect x="234" y="${y - 28}" width="38" height="28" rx="4" fill="#FFFFFF" fill-opacity="0.8"/>`;
+  return (
+    `<rect x="82" y="140" width="10" height="250" rx="4" fill="#FFFFFF"/>` +
+    `<rect x="283" y="140" width="10" height="250" rx="4" fill="#FFFFFF"/>` +
+    shelf(220) +
+    shelf(300) +
+    shelf(380) +
+    // a check mark badge
+    `<circle cx="300" cy="140" r="28" fill="#FFFFFF"/>` +
+    `<path d="M286 140 l10 10 l18 -20" fill="none" stroke="${THEME}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`
+  );
+}
+
+function reportsScene() {
+  const bar = (x, h, c) => `<rect x="${x}" y="${380 - h}" width="30" height="${h}" rx="5" fill="${c}"/>`;
+  return (
+    `<rect x="70" y="150" width="235" height="250" rx="16" fill="#FFFFFF" fill-opacity="0.15"/>` +
+    bar(95, 90, '#FFFFFF') +
+    bar(140, 150, '#FFC857') +
+    bar(185, 120, '#FFFFFF') +
+    bar(230, 190, '#9BE3C2') +
+    `<path d="M95 300 L155 235 L200 265 L260 185" fill="none" stroke="#FF8A5B" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<circle cx="260" cy="185" r="8" fill="#FF8A5B"/>`
+  );
+}
+
+// The last page carries the button that leaves the guide, drawn where its touch area lies:
+// 180 x 120, centred across the page, 5 above the bottom edge.
+function startButton() {
+  const w = 160;
+  const h = 46;
+  const cx = PAGE_W / 2;
+  const cy = PAGE_H - 5 - 60;
+  return (
+    `<rect x="${cx - w / 2}" y="${cy - h / 2}" width="${w}" height="${h}" rx="${h / 2}" fill="#FFFFFF"/>` +
+    text(cx, cy + 6, 17, THEME, '立即体验', 'bold')
+  );
+}
+
+function guidePage(n, t = 0) {
+  switch (n) {
+    case 1:
+      return svgDoc(
+        PAGE_W,
+        PAGE_H,
+        pageBackground('#6B9BFF', THEME_DARK) + goodsScene(t) + captions('商品管理', '条码、单品、库位，一手掌握'),
+      );
+    case 2:
+      return svgDoc(
+        PAGE_W,
+        PAGE_H,
+        pageBackground('#58C3A0', '#2E8F73') + ordersScene() + captions('采购销售', '进货出货随手开单，审核一目了然'),
+      );
+    case 3:
+      return svgDoc(
+        PAGE_W,
+        PAGE_H,
+        pageBackground('#FFA45B', '#E0673A') + shelvesScene() + captions('库存盘点', '按库位盘点，差异及时发现'),
+      );
+    default:
+      return svgDoc(
+        PAGE_W,
+        PAGE_H,
+        pageBackground('#8C7BFF', '#5A48D6') +
+          reportsScene() +
+          captions('经营报表', '每日销售、利润、采购尽在掌握') +
+          startButton(),
+      );
+  }
+}
+
+function writeGuideGif(name, frames) {
+  const width = PAGE_W * GIF_SCALE;
+  const height = PAGE_H * GIF_SCALE;
+  const rendered = [];
+  for (let i = 0; i < frames; i++) {
+    const img = render(guidePage(1, i / frames), width);
+    rendered.push(new Uint8Array(img.pixels));
+  }
+  // One palette for all frames keeps the colours steady while the scene moves.
+  const sample = new Uint8Array(rendered.length * rendered[0].length);
+  rendered.forEach((f, i) => sample.set(f, i * f.length));
+  const palette = quantize(sample, 256);
+  const gif = GIFEncoder();
+  for (const frame of rendered) {
+    gif.writeFrame(applyPalette(frame, palette), width, height, { palette, delay: 120 });
+  }
+  gif.finish();
+  const bytes = gif.bytes();
+  fs.writeFileSync(path.join(out, name), bytes);
+  console.log(`${name}: ${bytes.length} bytes, ${frames} frames`);
+}
+
+// ---------------------------------------------------------------------------------------
+// Sign-in logo: a white parcel mark on a transparent ground (the screen puts it on a
+// circle of the theme colour).
+
+function logo() {
+  return svgDoc(
+    120,
+    120,
+    `<path d="M60 22 L94 40 L94 80 L60 98 L26 80 L26 40 Z" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linejoin="round"/>` +
+      `<path d="M26 40 L60 58 L94 40 M60 58 L60 98" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linejoin="round"/>` +
+      `<path d="M43 31 L77 49" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Tab icons on a 44 x 44 grid: the plain icon is a grey outline, the selected one is
+// filled in the theme colour.
+
+function tabIcon(kind, selected) {
+  const c = selected ? THEME : GREY;
+  const fill = selected ? THEME : 'none';
+  const inner = selected ? '#FFFFFF' : GREY;
+  const sw = 3;
+  const common = `stroke="${c}" stroke-width="${sw}" stroke-linejoin="round" stroke-linecap="round"`;
+  let body;
+  switch (kind) {
+    case 'jy': // business: a shop front with an awning
+      body =
+        `<path d="M6 16 L10 6 H34 L38 16 Z" fill="${fill}" ${common}/>` +
+        `<rect x="9" y="16" width="26" height="22" rx="2" fill="${fill}" ${common}/>` +
+        `<rect x="18" y="26" width="8" height="12" fill="${selected ? '#FFFFFF' : 'none'}" stroke="${inner}" stroke-width="${sw}"/>`;
+      break;
+    case 'fh': // goods: a parcel
+      body =
+        `<path d="M22 5 L38 13 V31 L22 39 L6 31 V13 Z" fill="${fill}" ${common}/>` +
+        `<path d="M6 13 L22 21 L38 13 M22 21 V39" fill="none" stroke="${inner}" stroke-width="${sw}" stroke-linejoin="round"/>`;
+      break;
+    case 'kc': // stock: a warehouse with a roller door
+      body =
+        `<path d="M5 17 L22 6 L39 17 V38 H5 Z" fill="${fill}" ${common}/>` +
+        `<path d="M13 38 V23 H31 V38 M13 28 H31 M13 33 H31" fill="none" stroke="${inner}" stroke-width="${sw - 0.5}" stroke-linejoin="round"/>`;
+      break;
+    case 'bb': // reports: a sheet with bars
+      body =
+        `<rect x="8" y="5" width="28" height="34" rx="3" fill="${fill}" ${common}/>` +
+        `<path d="M15 31 V24 M22 31 V16 M29 31 V20" fill="none" stroke="${inner}" stroke-width="${sw + 0.5}" stroke-linecap="round"/>`;
+      break;
+    default: {
+      // settings: a gear
+      const teeth = [];
+      for (let i = 0; i < 8; i++) {
+        const a = (i * Math.PI) / 4;
+        const x = 22 + Math.cos(a) * 15;
+        const y = 22 + Math.sin(a) * 15;
+        teeth.push(
+          `<rect x="${(x - 3.5).toFixed(2)}" y="${(y - 3.5).toFixed(2)}" width="7" height="7" rx="1.5" fill="${c}" transform="rotate(${(i * 45).toFixed(0)} ${x.toFixed(2)} ${y.toFixed(2)})"/>`,
+        );
+      }
+      body =
+        teeth.join('') +
+        `<circle cx="22" cy="22" r="12" fill="${fill}" ${common}/>` +
+        `<circle cx="22" cy="22" r="4.5" fill="${selected ? '#FFFFFF' : 'none'}" stroke="${inner}" stroke-width="${sw}"/>`;
+    }
+  }
+  return svgDoc(44, 44, body);
+}
+
+// ---------------------------------------------------------------------------------------
+
+fs.mkdirSync(out, { recursive: true });
+writeGuideGif('index1.gif', 12);
+for (const n of [2, 3, 4]) writePng(`index${n}.png`, guidePage(n), PAGE_W * PAGE_SCALE);
+writePng('dl_logo.png', logo(), 180);
+for (const kind of ['jy', 'fh', 'kc', 'bb', 'sz']) {
+  writePng(`tab_${kind}_nor.png`, tabIcon(kind, false), 66);
+  writePng(`tab_${kind}_sel.png`, tabIcon(kind, true), 66);
+}
