@@ -1,0 +1,2 @@
+export { ServiceHosts } from './ServiceHosts';
+export { ToastHost } from './ToastHost';
