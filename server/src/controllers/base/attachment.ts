@@ -1,0 +1,114 @@
+// Base_Attachment: photo uploads (goods photos, brand logos) and their deletion. Files are kept in
+// <data>/uploads under a name the server makes (a UUID and the extension of the image type read
+// from the file's first bytes); a client's file name never becomes a path. They are served
+// read-only under /uploads/<name>, which is the AttachPath of the record.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { MultipartFile } from '@fastify/multipart';
+import { ApiError, notFound } from '../../api/envelope.ts';
+import { newId, type AuthedContext } from '../../api/context.ts';
+import { array, multipart, ok, type Controllers } from '../../api/registry.ts';
+
+export const UPLOADS_PREFIX = '/uploads/';
+
+export const attachPath = (fileName: string) => `${UPLOADS_PREFIX}${fileName}`;
+
+/** The image type of a file from its first bytes, or null when it is not an accepted image. */
+export function sniffImage(buf: Buffer): { ext: string; type: string } | null {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { ext: 'jpg', type: 'image/jpeg' };
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { ext: 'png', type: 'image/png' };
+  }
+  if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return { ext: 'gif', type: 'image/gif' };
+  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { ext: 'webp', type: 'image/webp' };
+  }
+  return null;
+}
+
+function uploadError(err: unknown): ApiError {
+  const code = (err as { code?: string }).code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return new ApiError('图片过大，请压缩后再上传');
+  if (code === 'FST_FILES_LIMIT') return new ApiError('一次上传的图片过多');
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return new ApiError('上传内容过多');
+  if (err instanceof ApiError) return err;
+  return new ApiError('上传内容格式不正确');
+}
+
+async function readFiles(ctx: AuthedContext): Promise<Buffer[]> {
+  const files: Buffer[] = [];
+  try {
+    for await (const part of ctx.request.parts({
+      limits: { fileSize: ctx.config.uploadMaxBytes, files: ctx.config.uploadMaxFiles, fields: 20, parts: 40 },
+    })) {
+      if (part.type !== 'file') continue;
+      const file = part as MultipartFile;
+      const buf = await file.toBuffer();
+      if (file.fieldname === 'file') files.push(buf);
+    }
+  } catch (err) {
+    throw uploadError(err);
+  }
+  return files;
+}
+
+/** Removes stored files, ignoring ones that are already gone. */
+export async function removeFiles(uploadsDir: string, fileNames: string[]): Promise<void> {
+  for (const name of fileNames) {
+    await fs.promises.rm(path.join(uploadsDir, path.basename(name)), { force: true });
+  }
+}
+
+/** The attachment of the caller's company with this ID, or a refusal. */
+export async function mustFindAttachment(ctx: AuthedContext, id: unknown) {
+  if (typeof id !== 'string' || id === '') throw notFound('图片');
+  return ctx.tenant.mustFind('attachments', id, '图片');
+}
+
+export const baseAttachment: Controllers = {
+  Base_Attachment: {
+    Upload: multipart(async (ctx) => {
+      const files = await readFiles(ctx);
+      const kinds = files.map(sniffImage);
+      if (kinds.some((k) => k === null)) throw new ApiError('只能上传图片文件（JPEG、PNG、GIF、WEBP）');
+      const dir = ctx.services.uploadsDir;
+      const written: string[] = [];
+      const rows: { ID: string; Added: string; Modified: string; AddedUserID: string; FileName: string; ContentType: string; Size: number }[] = [];
+      try {
+        for (let i = 0; i < files.length; i++) {
+          const kind = kinds[i]!;
+          const id = newId();
+          const fileName = `${id}.${kind.ext}`;
+          await fs.promises.writeFile(path.join(dir, fileName), files[i], { flag: 'wx' });
+          written.push(fileName);
+          rows.push({ ...ctx.tenant.stamps(), ID: id, FileName: fileName, ContentType: kind.type, Size: files[i].length });
+        }
+        await ctx.tenant.transaction((t) => t.insert('attachments', rows));
+      } catch (err) {
+        await removeFiles(dir, written);
+        throw err;
+      }
+      return ok(
+        rows.map((r) => ({ ID: r.ID, AttachPath: attachPath(r.FileName), IsDefault: false })),
+        '上传成功',
+      );
+    }),
+
+    // Deletes the listed attachments of the caller's company. IDs that name no attachment of the
+    // company (already deleted, or another company's) are passed over, so a repeated request is
+    // harmless and another company's files are never touched.
+    DeleteAll: array(async (ctx, ids) => {
+      if (ids.length > 100) throw new ApiError('一次删除的图片过多');
+      for (const id of ids) if (typeof id !== 'string' || id === '' || id.length > 64) throw new ApiError('图片ID格式不正确');
+      const list = [...new Set(ids as string[])];
+      if (list.length === 0) return ok([], '删除成功');
+      const files = await ctx.tenant.transaction(async (t) => {
+        const rows = await t.selectFrom('attachments').select(['ID', 'FileName']).where('attachments.ID', 'in', list).execute();
+        if (rows.length) await t.deleteFrom('attachments').where('attachments.ID', 'in', rows.map((r) => r.ID)).execute();
+        return rows.map((r) => r.FileName);
+      });
+      await removeFiles(ctx.services.uploadsDir, files);
+      return ok(null, '删除成功');
+    }),
+  },
+};

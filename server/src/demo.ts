@@ -1,0 +1,29 @@
+// Seeds the demo company into the data directory of the environment (CORVELL_DATA) and prints its
+// sign-in name and generated password once; the password is stored only as a hash.
+import { configFromEnv } from './config.ts';
+import { openDatabase } from './db/index.ts';
+import { DEMO_COMPANY, DemoExistsError, seedDemo } from './seed/demo.ts';
+
+async function main() {
+  const { config } = configFromEnv(process.env);
+  const db = await openDatabase(config.dataDir);
+  try {
+    const demo = await seedDemo(db, { now: config.clock(), passwordLog2N: config.passwordLog2N });
+    console.log(`demo company "${DEMO_COMPANY}" created in ${config.dataDir}`);
+    console.log(`sign-in name: ${demo.loginName}`);
+    console.log(`password: ${demo.password}`);
+    console.log('(the password is shown only now; it is stored as a hash)');
+  } catch (err) {
+    if (err instanceof DemoExistsError) {
+      console.error(`${err.message} in ${config.dataDir}; nothing was changed`);
+      process.exitCode = 1;
+    } else throw err;
+  } finally {
+    await db.destroy();
+  }
+}
+
+main().catch((err) => {
+  console.error(`demo seed failed: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
