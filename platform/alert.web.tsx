@@ -49,7 +49,12 @@ function AlertBox({ entry }: { entry: Entry }) {
   };
   return (
     <View style={styles.cover}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={dismiss}
+        accessible={false}
+        testID="alert-cover"
+      />
       <View style={styles.box} accessibilityRole="alert" testID="alert-box">
         <Text style={styles.title}>{title}</Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}
@@ -99,8 +104,20 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#000', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, color: '#333', textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#000',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  message: {
+    fontSize: 14,
+    color: '#333',
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 16,
+  },
   buttons: {
     flexDirection: 'row',
     marginTop: 20,

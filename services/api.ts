@@ -40,7 +40,11 @@ export interface SignedMobile {
 
 export interface ApiClient {
   post<T = any>(url: string, params?: unknown): Promise<ApiReply<T>>;
-  upload<T = any>(url: string, params: Record<string, unknown> | null | undefined, files: UploadFile[]): Promise<ApiReply<T>>;
+  upload<T = any>(
+    url: string,
+    params: Record<string, unknown> | null | undefined,
+    files: UploadFile[],
+  ): Promise<ApiReply<T>>;
   logout(): void;
   jiami(mobile: string): SignedMobile;
   getVerifyCode(mobile: string): Promise<ApiReply>;
@@ -190,7 +194,8 @@ export function createApiClient(
     upload,
     logout,
     jiami,
-    getVerifyCode: (mobile) => post(util.host + '/api/Base_Users/GetVerificationCode', jiami(mobile)),
+    getVerifyCode: (mobile) =>
+      post(util.host + '/api/Base_Users/GetVerificationCode', jiami(mobile)),
     GetLoginVerificationCode: (mobile) =>
       post(util.host + '/api/Base_Users/GetLoginVerificationCode', jiami(mobile)),
   };

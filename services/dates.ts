@@ -63,9 +63,10 @@ export function dateToString(d: Date): string {
  */
 export function stringToDate(s: string): Date {
   const text = String(s).replace(/-/g, '/');
-  const m = /^\s*(\d{1,4})\/(\d{1,2})\/(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(
-    text,
-  );
+  const m =
+    /^\s*(\d{1,4})\/(\d{1,2})\/(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(
+      text,
+    );
   if (!m) return new Date(text);
   const [, y, mo, d, h = '0', mi = '0', sec = '0'] = m;
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec));

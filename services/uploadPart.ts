@@ -4,7 +4,11 @@
 // (uploadPart.web.ts).
 
 /** Appends the file at `address` as the part "file" named `name`. */
-export declare function appendFilePart(form: FormData, address: string, name: string): Promise<void>;
+export declare function appendFilePart(
+  form: FormData,
+  address: string,
+  name: string,
+): Promise<void>;
 
 /** The Content-Type header the upload sends, or null when the platform must set it. */
 export declare const uploadContentType: string | null;

@@ -29,11 +29,18 @@ export function FadingCircle({ size = 50, color = '#333' }: FadingCircleProps) {
 
   const dot = size * 0.15;
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="progressbar" testID="fading-circle">
+    <View
+      style={{ width: size, height: size }}
+      accessibilityRole="progressbar"
+      testID="fading-circle"
+    >
       {Array.from({ length: DOTS }, (_, i) => {
         // Dot i is brightest when the cycle passes i / DOTS, then fades over three quarters.
         const phase = Animated.modulo(Animated.add(progress, 1 - i / DOTS), 1);
-        const opacity = phase.interpolate({ inputRange: [0, 0.75, 1], outputRange: [1, 0.15, 0.15] });
+        const opacity = phase.interpolate({
+          inputRange: [0, 0.75, 1],
+          outputRange: [1, 0.15, 0.15],
+        });
         return (
           <View
             key={i}

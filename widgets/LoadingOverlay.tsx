@@ -24,7 +24,10 @@ interface State {
  *   <LoadingOverlay ref={this.loading} />
  *   this.loading.current?.show();
  */
-export default class LoadingOverlay extends Component<object, State> implements LoadingOverlayHandle {
+export default class LoadingOverlay
+  extends Component<object, State>
+  implements LoadingOverlayHandle
+{
   state: State = { show: false };
 
   show(): void {
@@ -49,6 +52,7 @@ export default class LoadingOverlay extends Component<object, State> implements 
     );
   }
 }
+
 
 export { LoadingOverlay };
 

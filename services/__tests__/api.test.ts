@@ -41,7 +41,10 @@ function respond(...responses: (FakeResponse | Error)[]) {
   }
 }
 
-const json = (value: unknown, status = 200): FakeResponse => ({ status, body: JSON.stringify(value) });
+const json = (value: unknown, status = 200): FakeResponse => ({
+  status,
+  body: JSON.stringify(value),
+});
 
 /** Lets every pending promise callback run. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -87,7 +90,11 @@ describe('post', () => {
 
   it.each([
     ['no params', undefined, '{}'],
-    ['a record', { Page: { pageNo: 1 }, Name: '3', Amount: 3 }, '{"Page":{"pageNo":1},"Name":"3","Amount":3}'],
+    [
+      'a record',
+      { Page: { pageNo: 1 }, Name: '3', Amount: 3 },
+      '{"Page":{"pageNo":1},"Name":"3","Amount":3}',
+    ],
     ['a bare array', ['a', 'b'], '["a","b"]'],
     ['an empty array', [], '[]'],
   ])('sends %s as the JSON body', async (_label, params, body) => {
@@ -125,7 +132,11 @@ describe('post', () => {
 
   it.each([
     ['a refusal', json({ code: 1, msg: '名称已存在' }), { code: 1, msg: '名称已存在' }],
-    ['an HTTP 500 carrying a JSON record', json({ code: 1, msg: '服务器错误' }, 500), { code: 1, msg: '服务器错误' }],
+    [
+      'an HTTP 500 carrying a JSON record',
+      json({ code: 1, msg: '服务器错误' }, 500),
+      { code: 1, msg: '服务器错误' },
+    ],
     ['code 6', json({ code: 6, msg: '帐号不存在' }), { code: 6, msg: '帐号不存在' }],
     ['a success', json({ code: 0, data: { ID: 'x' } }), { code: 0, data: { ID: 'x' } }],
   ])('completes with %s', async (_label, response, reply) => {
@@ -153,32 +164,35 @@ describe('post', () => {
   });
 
   describe('code 8', () => {
-    it.each([[8], ['8'], [' 8 ']])('code %j starts the forced logout and never settles', async (code) => {
-      const reset = jest.fn();
-      AppUtil.navigation = { reset };
-      respond(json({ code, msg: '登录失效' }));
-      const p = AppUtil.post(url, {});
-      expect(await outcome(p)).toBe('pending');
-      expect(toast).not.toHaveBeenCalled();
-      expect(alert).toHaveBeenCalledTimes(1);
-      const [title, message, buttons, options] = alert.mock.calls[0];
-      expect([title, message]).toEqual(['提示', '该账号已在另一台设备上登录！']);
-      expect(buttons.map((b: any) => b.text)).toEqual(['确定']);
-      expect(options).toEqual({ cancelable: false });
-      // Nothing happens until "确定" is pressed.
-      expect(AppUtil.isLogin).toBe('1');
-      expect(reset).not.toHaveBeenCalled();
+    it.each([[8], ['8'], [' 8 ']])(
+      'code %j starts the forced logout and never settles',
+      async (code) => {
+        const reset = jest.fn();
+        AppUtil.navigation = { reset };
+        respond(json({ code, msg: '登录失效' }));
+        const p = AppUtil.post(url, {});
+        expect(await outcome(p)).toBe('pending');
+        expect(toast).not.toHaveBeenCalled();
+        expect(alert).toHaveBeenCalledTimes(1);
+        const [title, message, buttons, options] = alert.mock.calls[0];
+        expect([title, message]).toEqual(['提示', '该账号已在另一台设备上登录！']);
+        expect(buttons.map((b: any) => b.text)).toEqual(['确定']);
+        expect(options).toEqual({ cancelable: false });
+        // Nothing happens until "确定" is pressed.
+        expect(AppUtil.isLogin).toBe('1');
+        expect(reset).not.toHaveBeenCalled();
 
-      buttons[0].onPress();
-      await flush();
-      expect(AppUtil.isLogin).toBe('0');
-      expect(await AsyncStorage.getItem('isLogin')).toBe('0');
-      expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
-      // The login state stays for the sign-in screen.
-      expect(AppUtil.token).toBe('tok-1');
-      expect(AppUtil.userid).toBe('user-1');
-      expect(await outcome(p)).toBe('pending');
-    });
+        buttons[0].onPress();
+        await flush();
+        expect(AppUtil.isLogin).toBe('0');
+        expect(await AsyncStorage.getItem('isLogin')).toBe('0');
+        expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+        // The login state stays for the sign-in screen.
+        expect(AppUtil.token).toBe('tok-1');
+        expect(AppUtil.userid).toBe('user-1');
+        expect(await outcome(p)).toBe('pending');
+      },
+    );
 
     it.each([[80], ['80'], [''], [0]])('code %j is an ordinary reply', async (code) => {
       respond(json({ code }));
@@ -257,7 +271,9 @@ describe('upload', () => {
 
   it('puts the plain fields of params before the files', async () => {
     respond(json({ code: 0, data: [] }));
-    await AppUtil.upload('http://h/api/Base_Attachment/Upload', { Kind: 'goods', n: 2 }, [{ uri: 'f.jpg' }]);
+    await AppUtil.upload('http://h/api/Base_Attachment/Upload', { Kind: 'goods', n: 2 }, [
+      { uri: 'f.jpg' },
+    ]);
     const parts = (fetchMock.mock.calls[0][1].body as RecordingFormData).parts;
     expect(parts.map((p) => p[0])).toEqual(['Kind', 'n', 'file']);
     expect(parts.slice(0, 2)).toEqual([
@@ -268,7 +284,10 @@ describe('upload', () => {
 
   it('hands a code-8 reply to the caller like any other', async () => {
     respond(json({ code: 8, msg: 'x' }));
-    await expect(AppUtil.upload('http://h/u', null, [{ uri: 'a' }])).resolves.toEqual({ code: 8, msg: 'x' });
+    await expect(AppUtil.upload('http://h/u', null, [{ uri: 'a' }])).resolves.toEqual({
+      code: 8,
+      msg: 'x',
+    });
     expect(alert).not.toHaveBeenCalled();
   });
 

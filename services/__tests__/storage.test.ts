@@ -33,8 +33,18 @@ describe('read / write', () => {
   });
 
   it.each([
-    ['plain', 'isLogin', () => jest.spyOn(AsyncStorage, 'getItem'), () => jest.spyOn(AsyncStorage, 'setItem')],
-    ['protected', 'token', () => secure.getItemAsync as jest.Mock, () => secure.setItemAsync as jest.Mock],
+    [
+      'plain',
+      'isLogin',
+      () => jest.spyOn(AsyncStorage, 'getItem'),
+      () => jest.spyOn(AsyncStorage, 'setItem'),
+    ],
+    [
+      'protected',
+      'token',
+      () => secure.getItemAsync as jest.Mock,
+      () => secure.setItemAsync as jest.Mock,
+    ],
   ])('swallows and logs failures of the %s store', async (_kind, key, getter, setter) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     (getter() as jest.Mock).mockRejectedValueOnce(new Error('disk gone'));
