@@ -155,3 +155,23 @@ export async function upload(s: TestServer, session: Session | null, files: { na
   const res = await s.app.app.inject({ method: 'POST', url: '/api/Base_Attachment/Upload', headers, payload });
   return JSON.parse(res.body) as Reply;
 }
+
+/** A Tenant over the caller's company, for writing fixtures straight into the database. */
+export async function tenantOf(s: TestServer, session: Session) {
+  const { Tenant } = await import('../src/api/context.ts');
+  const db = s.app.services.db;
+  const user = await db.selectFrom('users').select(['CompanyID']).where('ID', '=', session.userid).executeTakeFirstOrThrow();
+  return new Tenant(db, user.CompanyID, session.userid, '2026-12-28 14:00:00');
+}
+
+/** Inserts a bare goods row (and, when given, one single item) that refers to the given records. */
+export async function insertGoods(
+  s: TestServer,
+  session: Session,
+  refs: { ClassifyID?: string; BrandID?: string; ShelvesID?: string; DefaultAttributeID?: string } = {},
+) {
+  const t = await tenantOf(s, session);
+  const row = { ...t.stamps(), GoodsName: '测试商品', GoodsCode: null, Barcode: null, SCCKPrice: null, SecondAttributeID: null, ClassifyID: null, BrandID: null, ShelvesID: null, DefaultAttributeID: null, ...refs };
+  await t.insert('goods', row);
+  return { goodsId: row.ID, tenant: t };
+}
