@@ -77,7 +77,10 @@ function pageBackground(top, bottom) {
 }
 
 function captions(title, subtitle) {
-  return text(PAGE_W / 2, 470, 30, '#FFFFFF', title, 'bold') + text(PAGE_W / 2, 510, 16, '#EAF1FF', subtitle);
+  return (
+    text(PAGE_W / 2, 470, 30, '#FFFFFF', title, 'bold') +
+    text(PAGE_W / 2, 510, 16, '#EAF1FF', subtitle)
+  );
 }
 
 // A stack of parcels with a floating tag; `t` (0..1) moves the parts for the animation.
@@ -147,7 +150,8 @@ function shelvesScene() {
 }
 
 function reportsScene() {
-  const bar = (x, h, c) => `<rect x="${x}" y="${380 - h}" width="30" height="${h}" rx="5" fill="${c}"/>`;
+  const bar = (x, h, c) =>
+    `<rect x="${x}" y="${380 - h}" width="30" height="${h}" rx="5" fill="${c}"/>`;
   return (
     `<rect x="70" y="150" width="235" height="250" rx="16" fill="#FFFFFF" fill-opacity="0.15"/>` +
     bar(95, 90, '#FFFFFF') +
@@ -178,19 +182,25 @@ function guidePage(n, t = 0) {
       return svgDoc(
         PAGE_W,
         PAGE_H,
-        pageBackground('#6B9BFF', THEME_DARK) + goodsScene(t) + captions('商品管理', '条码、单品、库位，一手掌握'),
+        pageBackground('#6B9BFF', THEME_DARK) +
+          goodsScene(t) +
+          captions('商品管理', '条码、单品、库位，一手掌握'),
       );
     case 2:
       return svgDoc(
         PAGE_W,
         PAGE_H,
-        pageBackground('#58C3A0', '#2E8F73') + ordersScene() + captions('采购销售', '进货出货随手开单，审核一目了然'),
+        pageBackground('#58C3A0', '#2E8F73') +
+          ordersScene() +
+          captions('采购销售', '进货出货随手开单，审核一目了然'),
       );
     case 3:
       return svgDoc(
         PAGE_W,
         PAGE_H,
-        pageBackground('#FFA45B', '#E0673A') + shelvesScene() + captions('库存盘点', '按库位盘点，差异及时发现'),
+        pageBackground('#FFA45B', '#E0673A') +
+          shelvesScene() +
+          captions('库存盘点', '按库位盘点，差异及时发现'),
       );
     default:
       return svgDoc(

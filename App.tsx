@@ -1,0 +1,38 @@
+// The root component: runs the start-up step when this module loads, shows the stack
+// navigator inside the navigation container, mounts the toast and alert hosts once beside
+// it, and looks up the device's IP address after the first show.
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import AppContainer from './app/AppContainer';
+import { navigationRef } from './app/navigationRef';
+import { lookUpDeviceIp, startUp } from './app/startup';
+import { keepSplashScreen } from './platform/splash';
+import { ServiceHosts } from './widgets';
+
+keepSplashScreen();
+startUp();
+
+export default function App() {
+  useEffect(() => {
+    lookUpDeviceIp();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <AppContainer />
+        </NavigationContainer>
+        <ServiceHosts />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

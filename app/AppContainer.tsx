@@ -1,0 +1,36 @@
+// The app's stack navigator over every registered route: cards without the navigator's own
+// header (each screen draws its HeaderBar), first route `Index`, and the back-swipe turned
+// off for the few routes that must not be left by a swipe.
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+
+import { NO_SWIPE_ROUTES, routes } from './routes';
+import type { RootStackParamList, RouteName } from './routes/types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const noSwipe = new Set<RouteName>(NO_SWIPE_ROUTES);
+const entries = Object.entries(routes) as [RouteName, React.ComponentType<any>][];
+
+/** The options of one route: the platform's defaults, but no back-swipe for the no-swipe routes. */
+export function screenOptionsFor(name: RouteName): StackNavigationOptions | undefined {
+  return noSwipe.has(name) ? { gestureEnabled: false } : undefined;
+}
+
+export default function AppContainer() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Index"
+      screenOptions={{ headerShown: false, presentation: 'card' }}
+    >
+      {entries.map(([name, component]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={screenOptionsFor(name)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,5 @@
+import type { ScrollEndHandler, ScrollEndProps } from './scrollEnd';
+
+export function scrollEndProps(handler: ScrollEndHandler): ScrollEndProps {
+  return { onMomentumScrollEnd: handler };
+}

@@ -1,0 +1,270 @@
+// Password sign-in. Shows the number of the last account, signs in with number and
+// password, stores the login state for the rest of the app and the next runs, and replaces
+// itself with the tabs. A refusal shows the server's message under the password field;
+// after a refusal with code 6 a link offers the SMS-code sign-in for a plausible number.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes/types';
+import push from '../../platform/push';
+import AppUtil from '../../services/AppUtil';
+import { scaleSize, setSpText2 } from '../../services/ScreenScale';
+import type { ApiReply } from '../../services/types';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+
+/** Numbers for which the SMS-code sign-in is offered. */
+export const SMS_LOGIN_PATTERN = /^1([38]\d|5[0-35-9]|7[3678])\d{8}$/;
+
+/** The refusal code after which the SMS-code sign-in is offered. */
+export const CODE_OFFER_SMS_LOGIN = 6;
+
+const UNKNOWN_ACCOUNT = '帐号不存在';
+
+/** The `data` of a successful sign-in reply. */
+export type LoginResult = {
+  token: string;
+  userid: string;
+  LoginName: string;
+  Company: string;
+  RoleName: string;
+};
+
+type Props = StackScreenProps<RootStackParamList, 'Login'>;
+
+type State = {
+  LoginName: string;
+  Password: string;
+  errorMessage?: string;
+  loginCode: number;
+};
+
+/** Whether the link to the SMS-code sign-in is shown. */
+export function offersSmsLogin(state: Pick<State, 'LoginName' | 'errorMessage' | 'loginCode'>) {
+  return (
+    state.errorMessage !== UNKNOWN_ACCOUNT &&
+    state.loginCode === CODE_OFFER_SMS_LOGIN &&
+    SMS_LOGIN_PATTERN.test(state.LoginName)
+  );
+}
+
+/** The push alias of a user: the identifier without its hyphens. */
+export function pushAlias(userid: string): string {
+  return userid.replace(/-/g, '');
+}
+
+function Field(props: TextInputProps & { label: string; testID: string }) {
+  const { label, testID, ...input } = props;
+  const [focused, setFocused] = React.useState(false);
+  const showClear = focused && !!input.value;
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.inputRow}>
+        <TextInput
+          {...input}
+          testID={testID}
+          style={styles.input}
+          placeholderTextColor="#BBBBBB"
+          underlineColorAndroid="transparent"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {showClear ? (
+          <TouchableOpacity
+            testID={`${testID}-clear`}
+            accessibilityLabel="清除"
+            onPress={() => input.onChangeText?.('')}
+            hitSlop={8}
+          >
+            <Ionicons name="close-circle" size={setSpText2(16)} color="#CCCCCC" />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export default class Login extends React.Component<Props, State> {
+  state: State = {
+    LoginName: AppUtil.LoginName ?? '',
+    Password: '',
+    errorMessage: undefined,
+    loginCode: 0,
+  };
+
+  private loading = React.createRef<LoadingOverlay>();
+
+  _login = () => {
+    const { LoginName, Password } = this.state;
+    if (AppUtil.empty(LoginName) || AppUtil.empty(Password)) {
+      AppUtil.toast('账号密码不能为空～');
+      return;
+    }
+    this.loading.current?.show();
+    AppUtil.post(AppUtil.host + '/api/Base_Users/Login', {
+      LoginName,
+      Password,
+      Ip: AppUtil.ip,
+      Terminal: 'app',
+    }).then(
+      (reply: ApiReply) => {
+        this.loading.current?.hide();
+        if (Number(reply.code) === 0) {
+          this._signedIn(reply.data as LoginResult);
+        } else {
+          this.setState({ errorMessage: reply.msg, loginCode: Number(reply.code) });
+        }
+      },
+      () => {
+        this.loading.current?.hide();
+      },
+    );
+  };
+
+  _signedIn(result: LoginResult) {
+    AppUtil.token = result.token;
+    AppUtil.userid = result.userid;
+    AppUtil.LoginName = result.LoginName;
+    AppUtil.Company = result.Company;
+    AppUtil.RoleName = result.RoleName;
+    AppUtil.isLogin = '1';
+    AppUtil.write('isLogin', '1');
+    AppUtil.write('token', result.token);
+    AppUtil.write('userid', result.userid);
+    AppUtil.write('LoginName', result.LoginName);
+    AppUtil.write('Company', result.Company);
+    AppUtil.write('RoleName', result.RoleName);
+    push.setAlias(pushAlias(result.userid));
+    this.props.navigation.replace('Tab');
+  }
+
+  render() {
+    const { LoginName, Password, errorMessage } = this.state;
+    return (
+      <View style={styles.root}>
+        <ScrollView
+          scrollEnabled={false}
+          automaticallyAdjustKeyboardInsets
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.topRow}>
+            <View style={styles.logo}>
+              <Image source={require('../../src/imgs/dl_logo.png')} style={styles.logoImage} />
+            </View>
+            <TouchableOpacity
+              testID="login-register"
+              onPress={() => this.props.navigation.push('Register_account')}
+            >
+              <Text style={styles.link}>新用户注册</Text>
+            </TouchableOpacity>
+          </View>
+          <Text style={styles.greeting}>欢迎使用Brisvane</Text>
+          <Field
+            label="手机号码"
+            testID="login-name"
+            keyboardType="number-pad"
+            placeholder="请输入手机号"
+            value={LoginName}
+            onChangeText={(text) => this.setState({ LoginName: text, errorMessage: undefined })}
+          />
+          <Field
+            label="密码"
+            testID="login-password"
+            secureTextEntry
+            placeholder="请输入密码"
+            value={Password}
+            onChangeText={(text) => this.setState({ Password: text, errorMessage: undefined })}
+          />
+          <Text testID="login-error" style={styles.error}>
+            {errorMessage ?? ''}
+          </Text>
+          <TouchableOpacity testID="login-submit" style={styles.button} onPress={this._login}>
+            <Text style={styles.buttonText}>登录</Text>
+          </TouchableOpacity>
+          {offersSmsLogin(this.state) ? (
+            <TouchableOpacity
+              testID="login-sms"
+              style={styles.smsLink}
+              onPress={() => this.props.navigation.push('VerifyCode_login', { Mobile: LoginName })}
+            >
+              <Text style={styles.link}>验证码登录</Text>
+            </TouchableOpacity>
+          ) : null}
+          <View style={styles.agreement}>
+            <Text style={styles.agreementText}>注册即同意</Text>
+            <Text style={[styles.agreementText, { color: AppUtil.color }]}>《用户使用协议》</Text>
+          </View>
+        </ScrollView>
+        <LoadingOverlay ref={this.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingTop: scaleSize(60), paddingHorizontal: scaleSize(30) },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: {
+    width: scaleSize(60),
+    height: scaleSize(60),
+    borderRadius: scaleSize(30),
+    backgroundColor: AppUtil.color,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoImage: { width: scaleSize(60), height: scaleSize(60) },
+  link: { color: AppUtil.color, fontSize: setSpText2(14) },
+  greeting: {
+    marginTop: scaleSize(30),
+    marginBottom: scaleSize(30),
+    fontSize: setSpText2(22),
+    color: '#333333',
+    fontWeight: 'bold',
+  },
+  field: {
+    marginTop: scaleSize(16),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  label: { fontSize: setSpText2(13), color: '#666666' },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: scaleSize(44),
+    fontSize: setSpText2(16),
+    color: '#333333',
+    padding: 0,
+  },
+  error: {
+    minHeight: scaleSize(24),
+    marginTop: scaleSize(6),
+    fontSize: setSpText2(13),
+    color: '#F5222D',
+  },
+  button: {
+    marginTop: scaleSize(16),
+    height: scaleSize(44),
+    borderRadius: scaleSize(22),
+    backgroundColor: AppUtil.color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: setSpText2(16) },
+  smsLink: { alignSelf: 'flex-end', marginTop: scaleSize(14) },
+  agreement: { flexDirection: 'row', justifyContent: 'center', marginTop: scaleSize(40) },
+  agreementText: { fontSize: setSpText2(12), color: '#999999' },
+});
