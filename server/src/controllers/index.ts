@@ -4,10 +4,12 @@ import { baseControllers } from './base/index.ts';
 import { gdControllers } from './gd/index.ts';
 import { whControllers } from './wh/index.ts';
 import { crmControllers } from './crm/index.ts';
+import { statisticsControllers } from './statistics/index.ts';
 
 export const allControllers: Controllers = {
   ...baseControllers,
   ...gdControllers,
   ...whControllers,
   ...crmControllers,
+  ...statisticsControllers,
 };
