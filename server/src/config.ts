@@ -95,7 +95,8 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
 
 /**
  * Settings from the environment:
- *   PORT (8080), HOST (127.0.0.1), CORVELL_DATA (./data), CORVELL_WEB (<repo>/dist), TZ,
+ *   PORT (8080), HOST (127.0.0.1), CORVELL_DATA (./data of the starting directory),
+ *   CORVELL_WEB (<repo>/dist), TZ,
  *   APP_KEY / APP_SECRET (default: the shared settings file), SMS_GATEWAY ("file" or "http";
  *   http uses SMS_HTTP_URL, SMS_HTTP_TOKEN, SMS_HTTP_TIMEOUT_MS),
  *   CORVELL_RATE_LIMITS=off, SMS_MIN_INTERVAL_SECONDS, SMS_PER_NUMBER_PER_HOUR,
@@ -130,9 +131,13 @@ export function configFromEnv(
     sms = makeHttpGateway(env);
   } else throw new Error(`SMS_GATEWAY must be "file" or "http", got "${env.SMS_GATEWAY}"`);
 
-  const webDir = env.CORVELL_WEB ? path.resolve(env.CORVELL_WEB) : path.join(serverRoot, '..', 'dist');
+  // Relative paths are taken from the directory the command was started in: npm runs workspace
+  // scripts inside server/, but names the caller's directory in INIT_CWD, so that `npm run demo`
+  // and `npm start` at the root use the same ./data.
+  const cwd = env.INIT_CWD || process.cwd();
+  const webDir = env.CORVELL_WEB ? path.resolve(cwd, env.CORVELL_WEB) : path.join(serverRoot, '..', 'dist');
   const config: ServerConfig = {
-    dataDir: path.resolve(env.CORVELL_DATA || './data'),
+    dataDir: path.resolve(cwd, env.CORVELL_DATA || './data'),
     webDir,
     appKey,
     appSecret,
