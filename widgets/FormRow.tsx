@@ -85,7 +85,6 @@ export default function FormRow({
   return <View style={[styles.row, style]}>{inner}</View>;
 }
 
-
 export { FormRow };
 
 const styles = StyleSheet.create({

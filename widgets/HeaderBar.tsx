@@ -89,7 +89,6 @@ export default function HeaderBar({
   );
 }
 
-
 export { HeaderBar };
 
 const styles = StyleSheet.create({

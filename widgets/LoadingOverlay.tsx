@@ -53,7 +53,6 @@ export default class LoadingOverlay
   }
 }
 
-
 export { LoadingOverlay };
 
 const styles = StyleSheet.create({

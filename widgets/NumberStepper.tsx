@@ -101,7 +101,6 @@ export default function NumberStepper({
   );
 }
 
-
 export { NumberStepper };
 
 const styles = StyleSheet.create({

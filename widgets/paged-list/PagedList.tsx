@@ -1,0 +1,105 @@
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+
+import { ListLoadState, type RowRecord } from '../../services/types';
+import { LIST_FOOTER_TEXTS, PLAIN_FOOTER_TEXTS, type FooterTexts } from './footerTexts';
+import { DELETE_RED, SwipeRow, type SwipeButton } from './SwipeRow';
+import type { PagedListController } from './usePagedList';
+
+export interface PagedListProps<Row extends RowRecord> extends Omit<
+  FlatListProps<Row>,
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'onEndReached'
+  | 'refreshing'
+  | 'onRefresh'
+  | 'ListFooterComponent'
+> {
+  /** The hook's result. */
+  list: PagedListController<Row>;
+  /** Draws one row and wires its taps. */
+  renderRow: (row: Row, index: number) => ReactElement | null;
+  /** Offers one red "删除" swipe button per row, running `list._delete(row.ID)`. */
+  deletable?: boolean;
+  /** The swipe buttons of a row, instead of `deletable` (use `deleteButton` for "删除"). */
+  swipeButtons?: (row: Row) => SwipeButton[];
+  /** The footer texts: the four texts of every list by default; 'plain' gives the list view's own. */
+  footerTexts?: FooterTexts | 'plain';
+  /** False turns pull-to-refresh off. */
+  pullToRefresh?: boolean;
+}
+
+/** The red "删除" swipe button of a row. */
+export function deleteButton<Row extends RowRecord>(
+  list: PagedListController<Row>,
+  row: Row,
+): SwipeButton {
+  return { text: '删除', backgroundColor: DELETE_RED, onPress: () => void list._delete(row.ID) };
+}
+
+/**
+ * The list view of a paged list: rows keyed by `ID`, pull to refresh, the next page at the
+ * end of the rows, the state's footer text (a tap on the failure footer asks again for the
+ * page that failed), and swipe-to-reveal row buttons.
+ */
+export function PagedList<Row extends RowRecord>({
+  list,
+  renderRow,
+  deletable = false,
+  swipeButtons,
+  footerTexts,
+  pullToRefresh = true,
+  onEndReachedThreshold = 0.2,
+  ...flatListProps
+}: PagedListProps<Row>) {
+  const texts = footerTexts === 'plain' ? PLAIN_FOOTER_TEXTS : (footerTexts ?? LIST_FOOTER_TEXTS);
+  const buttonsOf =
+    swipeButtons ?? (deletable ? (row: Row) => [deleteButton(list, row)] : undefined);
+
+  const footerText = texts[list.refreshState];
+  const footer = footerText ? (
+    list.refreshState === ListLoadState.Failure ? (
+      <Pressable
+        onPress={list._retry}
+        accessibilityRole="button"
+        testID="list-footer"
+        style={styles.footer}
+      >
+        <Text style={styles.footerText}>{footerText}</Text>
+      </Pressable>
+    ) : (
+      <View testID="list-footer" style={styles.footer}>
+        <Text style={styles.footerText}>{footerText}</Text>
+      </View>
+    )
+  ) : null;
+
+  return (
+    <FlatList
+      {...flatListProps}
+      data={list.dataList}
+      keyExtractor={(row) => String(row.ID)}
+      renderItem={({ item, index }) => {
+        const row = renderRow(item, index);
+        const buttons = buttonsOf?.(item);
+        if (!buttons || buttons.length === 0) return row;
+        return (
+          <SwipeRow buttons={buttons} testID={'swipe-row-' + String(item.ID)}>
+            {row}
+          </SwipeRow>
+        );
+      }}
+      onEndReached={list._next}
+      onEndReachedThreshold={onEndReachedThreshold}
+      refreshing={pullToRefresh ? list.refreshState === ListLoadState.HeaderRefreshing : undefined}
+      onRefresh={pullToRefresh ? list._refresh : undefined}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 14, color: '#999' },
+});

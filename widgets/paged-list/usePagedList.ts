@@ -1,0 +1,270 @@
+/**
+ * usePagedList: the paging cycle shared by the list screens.
+ *
+ *   const loading = useRef<LoadingOverlay>(null);
+ *   const [search, setSearch] = useState('');        // what is typed
+ *   const [applied, setApplied] = useState('');      // what the list asks for
+ *   const list = usePagedList<Customer>({
+ *     controller: 'CRM_Customer',                    // posts /api/CRM_Customer/GetPageList
+ *     query: searchEither(applied, 'Name', 'Mobile'),
+ *     loading,                                       // shown while `_delete` runs
+ *   });
+ *   // search key:  setApplied(search); list._refresh();
+ *   // a form it opens:  navigation.navigate('Customer_edit', { ID, callback: list._refresh })
+ *   <PagedList list={list} renderRow={(row) => <Row row={row} />} deletable />
+ *
+ * Options (only `controller` is required):
+ *   controller     the controller whose `GetPageList` (and `Delete`) actions the list calls.
+ *   query          the current filters (QueryCondition[]; default none). A change of filter
+ *                  is followed by `_refresh()`; requests always use the query of the render
+ *                  that follows the call, so set the filter state and call `_refresh()` in
+ *                  the same handler.
+ *   sort           { field, order }; default { field: 'Added', order: 'desc' }.
+ *   pageSize       default 10.
+ *   send           'PageAndQuery' (default), 'Page' or 'Query': the members of the body.
+ *   headerRefresh  true on the lists whose `_refresh` shows the pull-down indicator.
+ *   autoLoad       default true: page 1 is asked for when the screen is first shown. Tabs
+ *                  that reload on every focus pass false and call `_refresh` on focus.
+ *   loading        a ref to the screen's LoadingOverlay, shown while `_delete` runs.
+ *   action, deleteAction   the action names, default 'GetPageList' and 'Delete'.
+ *
+ * Result: { dataList, refreshState, pageNo, _refresh, _load, _next, _retry, _delete }
+ *   _refresh()     page 1 again (also the `callback` handed to the screens the list opens).
+ *   _load()        asks again for page `pageNo`.
+ *   _next()        the next-page step; does nothing unless the list is Idle with no load
+ *                  running (PagedList calls it at the end of the rows).
+ *   _retry()       after a failure, asks again for the page that failed (the failure footer).
+ *   _delete(ID)    posts {ID} to the Delete action with the overlay shown; on code 0 reloads
+ *                  page 1, on another code shows its msg; the rows stay on a failure.
+ *
+ * Replies are applied in the order they arrive; nothing is cancelled. Page 1 replaces the
+ * rows, a later page appends; a page with no row gives EmptyData, a short page NoMoreData,
+ * a full page Idle; a refusal (its msg as a toast) or a transport failure gives Failure and
+ * keeps the rows and `pageNo`.
+ */
+import { useCallback, useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
+
+import AppUtil from '../../services/AppUtil';
+import {
+  ListLoadState,
+  replyOk,
+  type PageRequest,
+  type QueryCondition,
+  type RowRecord,
+} from '../../services/types';
+import type { LoadingOverlayHandle } from '../LoadingOverlay';
+
+export interface ListSort {
+  field: string;
+  order: 'asc' | 'desc';
+}
+
+export interface PagedListOptions {
+  controller: string;
+  query?: QueryCondition[];
+  sort?: ListSort;
+  pageSize?: number;
+  send?: 'PageAndQuery' | 'Page' | 'Query';
+  headerRefresh?: boolean;
+  autoLoad?: boolean;
+  loading?: RefObject<LoadingOverlayHandle | null>;
+  action?: string;
+  deleteAction?: string;
+}
+
+export interface PagedListController<Row extends RowRecord = RowRecord> {
+  dataList: Row[];
+  refreshState: ListLoadState;
+  pageNo: number;
+  _refresh(): void;
+  _load(): void;
+  _next(): void;
+  _retry(): void;
+  _delete(id: Row['ID']): Promise<void>;
+}
+
+export const DEFAULT_SORT: ListSort = { field: 'Added', order: 'desc' };
+export const PAGE_SIZE = 10;
+
+/** The page request body, members in the order the server reads them. */
+export function buildPageRequest(pageNo: number, options: PagedListOptions): PageRequest {
+  const sort = options.sort ?? DEFAULT_SORT;
+  const Page = {
+    pageNo,
+    pageSize: options.pageSize ?? PAGE_SIZE,
+    sortField: sort.field,
+    sortOrder: sort.order,
+  };
+  const Query = (options.query ?? []).map((c) =>
+    c.than
+      ? { textField: c.textField, valueField: c.valueField, compare: c.compare, than: c.than }
+      : { textField: c.textField, valueField: c.valueField, compare: c.compare },
+  );
+  switch (options.send ?? 'PageAndQuery') {
+    case 'Page':
+      return { Page };
+    case 'Query':
+      return { Query };
+    default:
+      return { Page, Query };
+  }
+}
+
+interface Ticket {
+  seq: number;
+  pageNo: number;
+}
+
+interface State<Row> {
+  pageNo: number;
+  dataList: Row[];
+  refreshState: ListLoadState;
+  /** Requests asked for and not yet answered, oldest first. */
+  outbox: Ticket[];
+  seq: number;
+}
+
+type Action<Row> =
+  | { type: 'refresh'; header: boolean }
+  | { type: 'load' }
+  | { type: 'next' }
+  | { type: 'retry' }
+  | { type: 'reply'; ticket: Ticket; rows: Row[]; pageSize: number }
+  | { type: 'failure'; ticket: Ticket };
+
+function ask<Row>(
+  state: State<Row>,
+  pageNo: number,
+  refreshState = state.refreshState,
+): State<Row> {
+  const seq = state.seq + 1;
+  return { ...state, pageNo, refreshState, seq, outbox: [...state.outbox, { seq, pageNo }] };
+}
+
+function settle<Row>(state: State<Row>, ticket: Ticket): Ticket[] {
+  return state.outbox.filter((t) => t.seq !== ticket.seq);
+}
+
+function reducer<Row>(state: State<Row>, action: Action<Row>): State<Row> {
+  switch (action.type) {
+    case 'refresh':
+      return ask(state, 1, action.header ? ListLoadState.HeaderRefreshing : state.refreshState);
+    case 'load':
+      return ask(state, state.pageNo);
+    case 'next':
+      // Only a list at rest asks for more: not while a page is on its way, not after the
+      // last page, not after a failure.
+      if (state.refreshState !== ListLoadState.Idle || state.outbox.length > 0) return state;
+      return ask(state, state.pageNo + 1, ListLoadState.FooterRefreshing);
+    case 'retry':
+      if (state.refreshState !== ListLoadState.Failure) return state;
+      return ask(state, state.pageNo, ListLoadState.FooterRefreshing);
+    case 'reply': {
+      const { rows, ticket, pageSize } = action;
+      const dataList = ticket.pageNo === 1 ? rows : [...state.dataList, ...rows];
+      const refreshState =
+        rows.length === 0
+          ? ListLoadState.EmptyData
+          : rows.length < pageSize
+            ? ListLoadState.NoMoreData
+            : ListLoadState.Idle;
+      return { ...state, dataList, refreshState, outbox: settle(state, ticket) };
+    }
+    case 'failure':
+      return {
+        ...state,
+        refreshState: ListLoadState.Failure,
+        outbox: settle(state, action.ticket),
+      };
+  }
+}
+
+function apiUrl(controller: string, action: string): string {
+  return AppUtil.host + '/api/' + controller + '/' + action;
+}
+
+export function usePagedList<Row extends RowRecord = RowRecord>(
+  options: PagedListOptions,
+): PagedListController<Row> {
+  const autoLoad = options.autoLoad ?? true;
+  const [state, dispatch] = useReducer(reducer<Row>, undefined, (): State<Row> => ({
+    pageNo: 1,
+    dataList: [],
+    refreshState: ListLoadState.Idle,
+    outbox: autoLoad ? [{ seq: 1, pageNo: 1 }] : [],
+    seq: autoLoad ? 1 : 0,
+  }));
+
+  // The options of the latest render; requests are built from them when they are sent.
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const sent = useRef(0);
+  useEffect(() => {
+    for (const ticket of state.outbox) {
+      if (ticket.seq <= sent.current) continue;
+      sent.current = ticket.seq;
+      const o = optionsRef.current;
+      const pageSize = o.pageSize ?? PAGE_SIZE;
+      AppUtil.post(
+        apiUrl(o.controller, o.action ?? 'GetPageList'),
+        buildPageRequest(ticket.pageNo, o),
+      ).then(
+        (reply) => {
+          if (replyOk(reply)) {
+            const rows = Array.isArray(reply.data) ? (reply.data as Row[]) : [];
+            dispatch({ type: 'reply', ticket, rows, pageSize });
+          } else {
+            if (!AppUtil.empty(reply.msg)) AppUtil.toast(reply.msg as string);
+            dispatch({ type: 'failure', ticket });
+          }
+        },
+        // The client has already shown "网络请求失败".
+        () => dispatch({ type: 'failure', ticket }),
+      );
+    }
+  }, [state.outbox]);
+
+  const _refresh = useCallback(
+    () => dispatch({ type: 'refresh', header: optionsRef.current.headerRefresh === true }),
+    [],
+  );
+  const _load = useCallback(() => dispatch({ type: 'load' }), []);
+  const _next = useCallback(() => dispatch({ type: 'next' }), []);
+  const _retry = useCallback(() => dispatch({ type: 'retry' }), []);
+  const _delete = useCallback(async (id: Row['ID']) => {
+    const o = optionsRef.current;
+    const loading = o.loading?.current;
+    loading?.show();
+    try {
+      const reply = await AppUtil.post(apiUrl(o.controller, o.deleteAction ?? 'Delete'), {
+        ID: id,
+      });
+      loading?.hide();
+      if (replyOk(reply)) {
+        dispatch({ type: 'refresh', header: o.headerRefresh === true });
+      } else if (!AppUtil.empty(reply.msg)) {
+        AppUtil.toast(reply.msg as string);
+      }
+    } catch {
+      // The client has already shown "网络请求失败"; the rows stay.
+      loading?.hide();
+    }
+  }, []);
+
+  return useMemo(
+    () => ({
+      dataList: state.dataList,
+      refreshState: state.refreshState,
+      pageNo: state.pageNo,
+      _refresh,
+      _load,
+      _next,
+      _retry,
+      _delete,
+    }),
+    [state.dataList, state.refreshState, state.pageNo, _refresh, _load, _next, _retry, _delete],
+  );
+}
