@@ -1,0 +1,57 @@
+// Shared pieces of the browser tests: the demo sign-in, direct API calls and the few
+// screens' landmarks.
+import { expect, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type DemoAccount = { LoginName: string; Password: string };
+
+export function demoAccount(): DemoAccount {
+  const dir = process.env.CORVELL_E2E_DATA;
+  if (!dir) throw new Error('CORVELL_E2E_DATA is not set (run through e2e/playwright.config.ts)');
+  return JSON.parse(fs.readFileSync(path.join(dir, 'demo.json'), 'utf8')) as DemoAccount;
+}
+
+export type ApiReply = { code: number; msg?: string; data?: any };
+
+export async function api(
+  baseURL: string,
+  route: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<ApiReply> {
+  const res = await fetch(`${baseURL}/api/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as ApiReply;
+}
+
+/** Marks the guide as already shown, as a browser that has run the app before. */
+export async function notFirstRun(page: Page, extra: Record<string, string> = {}) {
+  await page.addInitScript(
+    (values) => {
+      if (window.sessionStorage.getItem('corvell-e2e-seeded')) return;
+      window.sessionStorage.setItem('corvell-e2e-seeded', '1');
+      for (const [k, v] of Object.entries(values)) window.localStorage.setItem(k, v);
+    },
+    { isFirst: '我已经登录了', ...extra },
+  );
+}
+
+export async function expectLogin(page: Page) {
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+export async function expectTabs(page: Page) {
+  for (const title of ['经营', '商品', '库存', '报表', '设置']) {
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+  }
+}
+
+export async function signIn(page: Page, account: DemoAccount) {
+  await page.getByTestId('login-name').fill(account.LoginName);
+  await page.getByTestId('login-password').fill(account.Password);
+  await page.getByTestId('login-submit').click();
+}
