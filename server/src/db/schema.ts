@@ -211,6 +211,8 @@ export interface PurchaseOrdersTable extends Stamps {
   IsSkip: Generated<number>;
   CheckState: Generated<number>;
   Voided: Generated<number>;
+  /** When the pieces moved in the ledger; null while an approved order waits for acceptance. */
+  StockedAt: string | null;
 }
 
 export interface PurchaseOrderLinesTable {
@@ -239,6 +241,7 @@ export interface SalesOrdersTable extends Stamps {
   TotalMoney: Fixed;
   ApprovalState: Generated<number>;
   Voided: Generated<number>;
+  StockedAt: string | null;
 }
 
 export interface SalesOrderLinesTable {
@@ -266,6 +269,7 @@ export interface ReturnsTable extends Stamps {
   TotalPrice: Fixed;
   CheckState: Generated<number>;
   Voided: Generated<number>;
+  StockedAt: string | null;
 }
 
 export interface ReturnLinesTable {
