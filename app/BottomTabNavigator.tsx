@@ -63,6 +63,9 @@ export default function BottomTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_TINT,
         tabBarInactiveTintColor: TAB_INACTIVE_TINT,
+        // A fixed line height keeps the titles inside the bar with CJK fonts, whose
+        // natural line is taller than the bar leaves room for.
+        tabBarLabelStyle: { lineHeight: 13 },
       }}
     >
       {TABS.map((tab) => (
