@@ -104,3 +104,43 @@ test('DeleteAll removes only the caller\'s own attachments, rows and files', asy
   // Repeating a delete is harmless.
   assert.equal((await s.post('Base_Attachment/DeleteAll', [m1.ID], a)).code, 0);
 });
+
+test('the app\'s header "multipart/form-data;charset=utf-8" without a boundary works, in-process and over a socket', async () => {
+  const two = await multipartBody([{ name: 'p.png', data: PNG_1x1 }, { name: 'g.gif', data: gif }]);
+  const headers = { 'content-type': 'multipart/form-data;charset=utf-8', token: a.token, userid: a.userid };
+  const viaInject = JSON.parse((await s.app.app.inject({ method: 'POST', url: '/api/Base_Attachment/Upload', headers, payload: two.payload })).body);
+  assert.equal(viaInject.code, 0, viaInject.msg);
+  assert.deepEqual(viaInject.data.map((d: { AttachPath: string }) => path.extname(d.AttachPath)), ['.png', '.gif']);
+
+  const other = await startServer();
+  try {
+    const c = await registerCompany(other);
+    await other.app.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = other.app.app.server.address() as { port: number };
+    const big = await multipartBody([{ name: 'big.png', data: Buffer.concat([PNG_1x1, Buffer.alloc(150 * 1024)]) }, { name: 'p.png', data: PNG_1x1 }]);
+    const res = await fetch(`http://127.0.0.1:${port}/api/Base_Attachment/Upload`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data;charset=utf-8', token: c.token, userid: c.userid },
+      body: big.payload,
+    });
+    const env = await res.json();
+    assert.equal(env.code, 0, env.msg);
+    assert.equal(env.data.length, 2);
+    const served = await fetch(`http://127.0.0.1:${port}${env.data[0].AttachPath}`);
+    assert.equal((await served.arrayBuffer()).byteLength, PNG_1x1.length + 150 * 1024);
+    const junk = await fetch(`http://127.0.0.1:${port}/api/Base_Attachment/Upload`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data;charset=utf-8', token: c.token, userid: c.userid },
+      body: 'this is not multipart at all',
+    });
+    assert.equal((await junk.json()).code, 1);
+  } finally {
+    await other.close();
+  }
+});
+
+test('more files than allowed in one request are refused', async () => {
+  const r = await upload(s, a, Array.from({ length: 10 }, (_, i) => ({ name: `${i}.png`, data: PNG_1x1 })));
+  assert.equal(r.code, 1);
+  assert.match(r.msg, /过多/);
+});

@@ -4,6 +4,7 @@
 // read-only under /uploads/<name>, which is the AttachPath of the record.
 import fs from 'node:fs';
 import path from 'node:path';
+import type { IncomingMessage } from 'node:http';
 import type { MultipartFile } from '@fastify/multipart';
 import { ApiError, notFound } from '../../api/envelope.ts';
 import { newId, type AuthedContext } from '../../api/context.ts';
@@ -35,9 +36,46 @@ function uploadError(err: unknown): ApiError {
   return new ApiError('上传内容格式不正确');
 }
 
+/**
+ * The app names its uploads "multipart/form-data;charset=utf-8" without a boundary (a browser that
+ * is given that header sends it so). The boundary is then read from the body's first line, which
+ * is "--" and the boundary, and added to the header before the parts are read.
+ */
+const HEAD_BYTES = 80;
+
+async function ensureBoundary(raw: IncomingMessage): Promise<void> {
+  const type = raw.headers['content-type'] ?? '';
+  if (/;\s*boundary=/i.test(type)) return;
+  const chunk = await new Promise<Buffer | null>((resolve, reject) => {
+    const done = (v: Buffer | null, err?: unknown) => {
+      raw.off('readable', onReadable);
+      raw.off('end', onEnd);
+      raw.off('error', onError);
+      if (err) reject(err);
+      else resolve(v);
+    };
+    // Only the head is taken (and put back): reading the whole body could end the stream.
+    const onReadable = () => {
+      const c = raw.read(HEAD_BYTES) as Buffer | null;
+      if (c !== null) done(c);
+    };
+    const onEnd = () => done(null);
+    const onError = (err: unknown) => done(null, err);
+    raw.on('readable', onReadable);
+    raw.on('end', onEnd);
+    raw.on('error', onError);
+    onReadable();
+  });
+  if (chunk === null) return;
+  raw.unshift(chunk);
+  const m = /^--([^\r\n]{1,70})\r\n/.exec(chunk.toString('latin1'));
+  if (m) raw.headers['content-type'] = `${type}; boundary=${m[1]}`;
+}
+
 async function readFiles(ctx: AuthedContext): Promise<Buffer[]> {
   const files: Buffer[] = [];
   try {
+    await ensureBoundary(ctx.request.raw);
     for await (const part of ctx.request.parts({
       limits: { fileSize: ctx.config.uploadMaxBytes, files: ctx.config.uploadMaxFiles, fields: 20, parts: 40 },
     })) {
