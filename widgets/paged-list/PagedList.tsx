@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { ListLoadState, type RowRecord } from '../../services/types';
@@ -51,8 +51,31 @@ export function PagedList<Row extends RowRecord>({
   footerTexts,
   pullToRefresh = true,
   onEndReachedThreshold = 0.2,
+  onLayout,
+  onContentSizeChange,
   ...flatListProps
 }: PagedListProps<Row>) {
+  const horizontal = flatListProps.horizontal === true;
+  const [visibleLength, setVisibleLength] = useState(0);
+  // The content's length together with the number of rows it was measured with.
+  const [content, setContent] = useState({ length: 0, rows: 0 });
+  const { refreshState, dataList, _next } = list;
+
+  // The list view reports the end of the rows only after a scroll or a change of size; when
+  // a full page does not fill the list, the end of the rows is already on screen, so the
+  // next page is asked for at once.
+  useEffect(() => {
+    if (
+      refreshState === ListLoadState.Idle &&
+      dataList.length > 0 &&
+      content.rows === dataList.length &&
+      content.length > 0 &&
+      content.length < visibleLength
+    ) {
+      _next();
+    }
+  }, [refreshState, dataList.length, content, visibleLength, _next]);
+
   const texts = footerTexts === 'plain' ? PLAIN_FOOTER_TEXTS : (footerTexts ?? LIST_FOOTER_TEXTS);
   const buttonsOf =
     swipeButtons ?? (deletable ? (row: Row) => [deleteButton(list, row)] : undefined);
@@ -89,6 +112,15 @@ export function PagedList<Row extends RowRecord>({
             {row}
           </SwipeRow>
         );
+      }}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        setVisibleLength(horizontal ? width : height);
+        onLayout?.(e);
+      }}
+      onContentSizeChange={(width, height) => {
+        setContent({ length: horizontal ? width : height, rows: dataList.length });
+        onContentSizeChange?.(width, height);
       }}
       onEndReached={list._next}
       onEndReachedThreshold={onEndReachedThreshold}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -56,6 +56,7 @@ export function SwipeRow({
   const start = useRef({ x: 0, y: 0 });
   const base = useRef(0);
   const openNow = useRef(false);
+  const dragged = useRef(false);
 
   const settle = (toOpen: boolean) => {
     openNow.current = toOpen;
@@ -75,6 +76,7 @@ export function SwipeRow({
   const handlers = {
     onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
       start.current = point(e);
+      dragged.current = false;
       return false;
     },
     onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => {
@@ -86,6 +88,7 @@ export function SwipeRow({
       return Math.abs(mx) > SLOP && Math.abs(mx) > Math.abs(my) && (mx < 0 || openNow.current);
     },
     onResponderGrant: () => {
+      dragged.current = true;
       offset.stopAnimation();
       base.current = openNow.current ? -width : 0;
       setRevealed(true);
@@ -102,8 +105,24 @@ export function SwipeRow({
     onResponderTerminationRequest: () => false,
   };
 
+  // In the browser a press fires on the click that ends a mouse drag; a drag is no press,
+  // so that click is stopped on its way down to the row. (Phones send no such click.)
+  const container = useRef<View>(null);
+  useEffect(() => {
+    const node = container.current as unknown as Partial<EventTarget> | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const swallow = (e: Event) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener?.('click', swallow, true);
+  }, []);
+
   return (
-    <View style={[styles.container, style]} testID={testID} {...handlers}>
+    <View style={[styles.container, style]} testID={testID} ref={container} {...handlers}>
       {revealed ? (
         <View style={[styles.buttons, { width }]}>
           {buttons.map((b, i) => (

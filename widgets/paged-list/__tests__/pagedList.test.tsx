@@ -226,6 +226,22 @@ describe('the paging cycle', () => {
     expect(server.pages()).toEqual([1, 2]);
   });
 
+  it('asks for the next page at once when a full page does not fill the list', async () => {
+    server.rows = makeRows(23);
+    await show();
+    const view = screen.getByTestId('list');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(view, 'contentSizeChange', 375, 500);
+    await flush();
+    expect(server.pages()).toEqual([1, 2]);
+    // 20 rows of 50 overflow the list: the rest waits for a scroll to the end.
+    fireEvent(view, 'contentSizeChange', 375, 1000);
+    await flush();
+    expect(server.pages()).toEqual([1, 2]);
+    await scrollToEnd();
+    expect(server.pages()).toEqual([1, 2, 3]);
+  });
+
   it('shows no rows and the empty footer when nothing matches', async () => {
     await show();
     expect(shownNames()).toHaveLength(0);
