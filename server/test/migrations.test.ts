@@ -6,8 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect, sql } from 'kysely';
-import { Migrator } from 'kysely';
+import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
 import { openDatabase, DATABASE_FILE } from '../src/db/index.ts';
 import * as m0001 from '../src/db/migrations/0001_initial.ts';
 
