@@ -37,6 +37,16 @@
  *   _delete(ID)    posts {ID} to the Delete action with the overlay shown; on code 0 reloads
  *                  page 1, on another code shows its msg; the rows stay on a failure.
  *
+ * <PagedList list renderRow ... /> (PagedList.tsx) takes the result plus:
+ *   renderRow(row, index)  the row and its taps (picker mode: see picker.ts).
+ *   deletable              one red "删除" swipe button per row running `_delete(row.ID)`.
+ *   swipeButtons(row)      other swipe buttons [{ text, backgroundColor, onPress }]; use
+ *                          deleteButton(list, row) for "删除". The row closes after a press.
+ *   footerTexts            default the four texts; 'plain' gives the list view's own.
+ *   pullToRefresh          default true (a pull runs `_refresh`).
+ *   and any FlatList property but data/renderItem/keyExtractor/onEndReached/refreshing.
+ * A list built otherwise (a section list) can wrap its rows in <SwipeRow buttons> itself.
+ *
  * Replies are applied in the order they arrive; nothing is cancelled. Page 1 replaces the
  * rows, a later page appends; a page with no row gives EmptyData, a short page NoMoreData,
  * a full page Idle; a refusal (its msg as a toast) or a transport failure gives Failure and
