@@ -3,14 +3,26 @@
 // build at "/" (index.html for unknown GET paths outside /api/).
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { FileSmsGateway } from './sms/gateway.ts';
 import { Registry } from './api/registry.ts';
-import { ApiError, CODE_FAIL, CODE_SESSION, failEnvelope, okEnvelope, type Envelope } from './api/envelope.ts';
+import {
+  ApiError,
+  CODE_FAIL,
+  CODE_SESSION,
+  failEnvelope,
+  okEnvelope,
+  type Envelope,
+} from './api/envelope.ts';
 import { Tenant, type AuthedContext, type RequestContext, type Services } from './api/context.ts';
 import { resolveSession } from './auth/sessions.ts';
 import { formatMoment } from './time.ts';
@@ -77,7 +89,8 @@ export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
     limits: { fileSize: config.uploadMaxBytes, files: config.uploadMaxFiles },
   });
 
-  const send = (reply: FastifyReply, env: Envelope) => reply.code(200).type('application/json; charset=utf-8').send(env);
+  const send = (reply: FastifyReply, env: Envelope) =>
+    reply.code(200).type('application/json; charset=utf-8').send(env);
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return send(reply, failEnvelope('请求内容过大'));
@@ -86,50 +99,66 @@ export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
     return send(reply, failEnvelope('服务器开小差了，请稍后再试'));
   });
 
-  app.post<{ Params: { controller: string; action: string } }>('/api/:controller/:action', async (req, reply) => {
-    const def = registry.find(req.params.controller, req.params.action);
-    if (!def) return send(reply, failEnvelope('接口不存在'));
-    const now = config.clock();
-    const base: RequestContext = {
-      services,
-      db,
-      config,
-      now,
-      nowText: formatMoment(now),
-      sourceAddress: req.ip,
-      request: req,
-    };
-    try {
-      let ctx: RequestContext | AuthedContext = base;
-      if (!def.public) {
-        const caller = await resolveSession(db, header(req, 'token'), header(req, 'userid'), now, config.sessionIdleDays);
-        if (!caller) return send(reply, failEnvelope(SESSION_MSG, CODE_SESSION));
-        ctx = { ...base, caller, tenant: new Tenant(db, caller.companyId, caller.userId, base.nowText) };
-      }
-      let result;
-      if (def.shape === 'multipart') {
-        if (!req.isMultipart()) throw new ApiError('请以multipart/form-data上传图片');
-        result = await def.handler(ctx as AuthedContext);
-      } else {
-        const parsed = parseJsonBody(req.body);
-        if (!parsed.ok) throw new ApiError('请求内容不是有效的JSON');
-        if (def.shape === 'array') {
-          if (!Array.isArray(parsed.value)) throw new ApiError('请求内容应为数组');
-          result = await def.handler(ctx as AuthedContext, parsed.value);
-        } else {
-          if (!isRecord(parsed.value)) throw new ApiError('请求内容格式不正确');
-          result = def.public
-            ? await def.handler(ctx, parsed.value)
-            : await def.handler(ctx as AuthedContext, parsed.value);
+  app.post<{ Params: { controller: string; action: string } }>(
+    '/api/:controller/:action',
+    async (req, reply) => {
+      const def = registry.find(req.params.controller, req.params.action);
+      if (!def) return send(reply, failEnvelope('接口不存在'));
+      const now = config.clock();
+      const base: RequestContext = {
+        services,
+        db,
+        config,
+        now,
+        nowText: formatMoment(now),
+        sourceAddress: req.ip,
+        request: req,
+      };
+      try {
+        let ctx: RequestContext | AuthedContext = base;
+        if (!def.public) {
+          const caller = await resolveSession(
+            db,
+            header(req, 'token'),
+            header(req, 'userid'),
+            now,
+            config.sessionIdleDays,
+          );
+          if (!caller) return send(reply, failEnvelope(SESSION_MSG, CODE_SESSION));
+          ctx = {
+            ...base,
+            caller,
+            tenant: new Tenant(db, caller.companyId, caller.userId, base.nowText),
+          };
         }
+        let result;
+        if (def.shape === 'multipart') {
+          if (!req.isMultipart()) throw new ApiError('请以multipart/form-data上传图片');
+          result = await def.handler(ctx as AuthedContext);
+        } else {
+          const parsed = parseJsonBody(req.body);
+          if (!parsed.ok) throw new ApiError('请求内容不是有效的JSON');
+          if (def.shape === 'array') {
+            if (!Array.isArray(parsed.value)) throw new ApiError('请求内容应为数组');
+            result = await def.handler(ctx as AuthedContext, parsed.value);
+          } else {
+            if (!isRecord(parsed.value)) throw new ApiError('请求内容格式不正确');
+            result = def.public
+              ? await def.handler(ctx, parsed.value)
+              : await def.handler(ctx as AuthedContext, parsed.value);
+          }
+        }
+        return send(reply, okEnvelope(result.data, result.msg));
+      } catch (err) {
+        if (err instanceof ApiError) return send(reply, failEnvelope(err.msg, err.code));
+        req.log.error(
+          { err, endpoint: `${req.params.controller}/${req.params.action}` },
+          'handler failed',
+        );
+        return send(reply, failEnvelope('服务器开小差了，请稍后再试', CODE_FAIL));
       }
-      return send(reply, okEnvelope(result.data, result.msg));
-    } catch (err) {
-      if (err instanceof ApiError) return send(reply, failEnvelope(err.msg, err.code));
-      req.log.error({ err, endpoint: `${req.params.controller}/${req.params.action}` }, 'handler failed');
-      return send(reply, failEnvelope('服务器开小差了，请稍后再试', CODE_FAIL));
-    }
-  });
+    },
+  );
 
   await app.register(fastifyStatic, {
     root: uploadsDir,
@@ -144,17 +173,29 @@ export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
     },
   });
 
-  const webDir = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
+  const webDir =
+    config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   } else {
-    app.log.info(`web build not found at ${config.webDir ?? '(none configured)'}: serving the API only`);
+    app.log.info(
+      `web build not found at ${config.webDir ?? '(none configured)'}: serving the API only`,
+    );
   }
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     if (url === '/api' || url.startsWith('/api/')) return send(reply, failEnvelope('接口不存在'));
-    if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !url.startsWith(UPLOADS_PREFIX)) {
+    if (
+      webDir &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !url.startsWith(UPLOADS_PREFIX)
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');

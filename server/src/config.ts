@@ -89,7 +89,8 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${raw}"`);
   return n;
 }
 
@@ -110,17 +111,28 @@ export function configFromEnv(
 ): { config: ServerConfig; listen: ListenSettings } {
   const shared = readSharedSettings();
   const appKey = env.APP_KEY || (typeof shared.appKey === 'string' ? shared.appKey : '');
-  const appSecret = env.APP_SECRET || (typeof shared.appSecret === 'string' ? shared.appSecret : '');
+  const appSecret =
+    env.APP_SECRET || (typeof shared.appSecret === 'string' ? shared.appSecret : '');
   if (!appKey || !appSecret) {
-    throw new Error('APP_KEY and APP_SECRET are not set and the shared settings file does not name them');
+    throw new Error(
+      'APP_KEY and APP_SECRET are not set and the shared settings file does not name them',
+    );
   }
   const base = env.CORVELL_RATE_LIMITS === 'off' ? NO_LIMITS : DEFAULT_LIMITS;
   const limits: RateLimits = {
     smsMinIntervalSeconds: intSetting(env, 'SMS_MIN_INTERVAL_SECONDS', base.smsMinIntervalSeconds),
     smsPerNumberPerHour: intSetting(env, 'SMS_PER_NUMBER_PER_HOUR', base.smsPerNumberPerHour),
     smsPerAddressPerHour: intSetting(env, 'SMS_PER_ADDRESS_PER_HOUR', base.smsPerAddressPerHour),
-    loginFailuresPerAccount: intSetting(env, 'LOGIN_FAILURES_PER_ACCOUNT', base.loginFailuresPerAccount),
-    loginFailuresPerAddress: intSetting(env, 'LOGIN_FAILURES_PER_ADDRESS', base.loginFailuresPerAddress),
+    loginFailuresPerAccount: intSetting(
+      env,
+      'LOGIN_FAILURES_PER_ACCOUNT',
+      base.loginFailuresPerAccount,
+    ),
+    loginFailuresPerAddress: intSetting(
+      env,
+      'LOGIN_FAILURES_PER_ADDRESS',
+      base.loginFailuresPerAddress,
+    ),
     loginLockMinutes: intSetting(env, 'LOGIN_LOCK_MINUTES', base.loginLockMinutes),
   };
   const gateway = (env.SMS_GATEWAY || 'file').toLowerCase();
@@ -135,7 +147,9 @@ export function configFromEnv(
   // scripts inside server/, but names the caller's directory in INIT_CWD, so that `npm run demo`
   // and `npm start` at the root use the same ./data.
   const cwd = env.INIT_CWD || process.cwd();
-  const webDir = env.CORVELL_WEB ? path.resolve(cwd, env.CORVELL_WEB) : path.join(serverRoot, '..', 'dist');
+  const webDir = env.CORVELL_WEB
+    ? path.resolve(cwd, env.CORVELL_WEB)
+    : path.join(serverRoot, '..', 'dist');
   const config: ServerConfig = {
     dataDir: path.resolve(cwd, env.CORVELL_DATA || './data'),
     webDir,

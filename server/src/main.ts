@@ -21,6 +21,8 @@ async function main() {
 }
 
 main().catch((err) => {
-  console.error(`corvell server could not start: ${err instanceof Error ? err.message : String(err)}`);
+  console.error(
+    `corvell server could not start: ${err instanceof Error ? err.message : String(err)}`,
+  );
   process.exit(1);
 });

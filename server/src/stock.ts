@@ -7,7 +7,8 @@ import type { Tenant } from './api/context.ts';
 import { newId } from './api/context.ts';
 import { sumToFixed, type Fixed } from './fixed.ts';
 
-export type MoveReason = 'initial' | 'purchase' | 'sales' | 'sales-return' | 'purchase-return' | 'stocktaking';
+export type MoveReason =
+  'initial' | 'purchase' | 'sales' | 'sales-return' | 'purchase-return' | 'stocktaking';
 
 export interface Move {
   GoodsID: string;

@@ -3,7 +3,16 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { startServer, registerCompany, upload, multipartBody, PNG_1x1, JPEG_HEAD, type TestServer, type Session } from './helpers.ts';
+import {
+  startServer,
+  registerCompany,
+  upload,
+  multipartBody,
+  PNG_1x1,
+  JPEG_HEAD,
+  type TestServer,
+  type Session,
+} from './helpers.ts';
 
 let s: TestServer;
 let a: Session;
@@ -16,7 +25,12 @@ before(async () => {
 after(() => s.close());
 
 const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(20)]);
-const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(10)]);
+const webp = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.alloc(4),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(10),
+]);
 const get = (url: string) => s.app.app.inject({ method: 'GET', url });
 const files = () => fs.readdirSync(path.join(s.dataDir, 'uploads')).sort();
 
@@ -27,7 +41,12 @@ test('zero files is a valid upload answered with an empty list', async () => {
 });
 
 test('one and several images are stored under server-made names and answered in order', async () => {
-  const one = await upload(s, a, [{ name: '/storage/emulated/0/DCIM/photo.jpg', data: Buffer.concat([JPEG_HEAD, Buffer.alloc(100)]) }]);
+  const one = await upload(s, a, [
+    {
+      name: '/storage/emulated/0/DCIM/photo.jpg',
+      data: Buffer.concat([JPEG_HEAD, Buffer.alloc(100)]),
+    },
+  ]);
   assert.equal(one.code, 0, one.msg);
   assert.equal(one.data.length, 1);
   assert.deepEqual(Object.keys(one.data[0]).sort(), ['AttachPath', 'ID', 'IsDefault']);
@@ -50,16 +69,41 @@ test('one and several images are stored under server-made names and answered in 
   assert.equal(res.headers['content-type'], 'image/png');
   assert.ok(res.rawPayload.equals(PNG_1x1));
   assert.ok(!files().some((f) => f.includes('passwd')), 'a client file name never becomes a path');
-  const put = await s.app.app.inject({ method: 'PUT', url: several.data[0].AttachPath, payload: 'x' });
+  const put = await s.app.app.inject({
+    method: 'PUT',
+    url: several.data[0].AttachPath,
+    payload: 'x',
+  });
   assert.notEqual(put.statusCode, 200);
 });
 
 test('a non-image, an oversized file and an upload without a session are refused and store nothing', async () => {
   const before = files();
   const cases: [string, Session | null, { name: string; data: Buffer }[], RegExp, number][] = [
-    ['text file', a, [{ name: 'a.jpg', data: Buffer.from('<html>not an image</html>') }], /图片/, 1],
-    ['one bad among good', a, [{ name: 'p.png', data: PNG_1x1 }, { name: 'e.exe', data: Buffer.from('MZ\x90\x00') }], /图片/, 1],
-    ['too large', a, [{ name: 'big.jpg', data: Buffer.concat([JPEG_HEAD, Buffer.alloc(300 * 1024)]) }], /过大/, 1],
+    [
+      'text file',
+      a,
+      [{ name: 'a.jpg', data: Buffer.from('<html>not an image</html>') }],
+      /图片/,
+      1,
+    ],
+    [
+      'one bad among good',
+      a,
+      [
+        { name: 'p.png', data: PNG_1x1 },
+        { name: 'e.exe', data: Buffer.from('MZ\x90\x00') },
+      ],
+      /图片/,
+      1,
+    ],
+    [
+      'too large',
+      a,
+      [{ name: 'big.jpg', data: Buffer.concat([JPEG_HEAD, Buffer.alloc(300 * 1024)]) }],
+      /过大/,
+      1,
+    ],
     ['no session', null, [{ name: 'p.png', data: PNG_1x1 }], /登录/, 8],
   ];
   for (const [name, session, list, msg, code] of cases) {
@@ -84,8 +128,11 @@ test('parts not named "file" are ignored', async () => {
   assert.deepEqual(JSON.parse(res.body).data, []);
 });
 
-test('DeleteAll removes only the caller\'s own attachments, rows and files', async () => {
-  const mine = await upload(s, a, [{ name: '1.png', data: PNG_1x1 }, { name: '2.png', data: PNG_1x1 }]);
+test("DeleteAll removes only the caller's own attachments, rows and files", async () => {
+  const mine = await upload(s, a, [
+    { name: '1.png', data: PNG_1x1 },
+    { name: '2.png', data: PNG_1x1 },
+  ]);
   const theirs = await upload(s, b, [{ name: '3.png', data: PNG_1x1 }]);
   const [m1, m2] = mine.data;
   const [t1] = theirs.data;
@@ -99,28 +146,58 @@ test('DeleteAll removes only the caller\'s own attachments, rows and files', asy
   assert.equal((await get(m1.AttachPath)).statusCode, 404);
   assert.equal((await get(m2.AttachPath)).statusCode, 200);
   assert.equal((await get(t1.AttachPath)).statusCode, 200);
-  const rows = await s.app.services.db.selectFrom('attachments').select('ID').where('ID', 'in', [m1.ID, m2.ID, t1.ID]).execute();
+  const rows = await s.app.services.db
+    .selectFrom('attachments')
+    .select('ID')
+    .where('ID', 'in', [m1.ID, m2.ID, t1.ID])
+    .execute();
   assert.deepEqual(rows.map((r) => r.ID).sort(), [m2.ID, t1.ID].sort());
   // Repeating a delete is harmless.
   assert.equal((await s.post('Base_Attachment/DeleteAll', [m1.ID], a)).code, 0);
 });
 
 test('the app\'s header "multipart/form-data;charset=utf-8" without a boundary works, in-process and over a socket', async () => {
-  const two = await multipartBody([{ name: 'p.png', data: PNG_1x1 }, { name: 'g.gif', data: gif }]);
-  const headers = { 'content-type': 'multipart/form-data;charset=utf-8', token: a.token, userid: a.userid };
-  const viaInject = JSON.parse((await s.app.app.inject({ method: 'POST', url: '/api/Base_Attachment/Upload', headers, payload: two.payload })).body);
+  const two = await multipartBody([
+    { name: 'p.png', data: PNG_1x1 },
+    { name: 'g.gif', data: gif },
+  ]);
+  const headers = {
+    'content-type': 'multipart/form-data;charset=utf-8',
+    token: a.token,
+    userid: a.userid,
+  };
+  const viaInject = JSON.parse(
+    (
+      await s.app.app.inject({
+        method: 'POST',
+        url: '/api/Base_Attachment/Upload',
+        headers,
+        payload: two.payload,
+      })
+    ).body,
+  );
   assert.equal(viaInject.code, 0, viaInject.msg);
-  assert.deepEqual(viaInject.data.map((d: { AttachPath: string }) => path.extname(d.AttachPath)), ['.png', '.gif']);
+  assert.deepEqual(
+    viaInject.data.map((d: { AttachPath: string }) => path.extname(d.AttachPath)),
+    ['.png', '.gif'],
+  );
 
   const other = await startServer();
   try {
     const c = await registerCompany(other);
     await other.app.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = other.app.app.server.address() as { port: number };
-    const big = await multipartBody([{ name: 'big.png', data: Buffer.concat([PNG_1x1, Buffer.alloc(150 * 1024)]) }, { name: 'p.png', data: PNG_1x1 }]);
+    const big = await multipartBody([
+      { name: 'big.png', data: Buffer.concat([PNG_1x1, Buffer.alloc(150 * 1024)]) },
+      { name: 'p.png', data: PNG_1x1 },
+    ]);
     const res = await fetch(`http://127.0.0.1:${port}/api/Base_Attachment/Upload`, {
       method: 'POST',
-      headers: { 'content-type': 'multipart/form-data;charset=utf-8', token: c.token, userid: c.userid },
+      headers: {
+        'content-type': 'multipart/form-data;charset=utf-8',
+        token: c.token,
+        userid: c.userid,
+      },
       body: big.payload,
     });
     const env = await res.json();
@@ -130,7 +207,11 @@ test('the app\'s header "multipart/form-data;charset=utf-8" without a boundary w
     assert.equal((await served.arrayBuffer()).byteLength, PNG_1x1.length + 150 * 1024);
     const junk = await fetch(`http://127.0.0.1:${port}/api/Base_Attachment/Upload`, {
       method: 'POST',
-      headers: { 'content-type': 'multipart/form-data;charset=utf-8', token: c.token, userid: c.userid },
+      headers: {
+        'content-type': 'multipart/form-data;charset=utf-8',
+        token: c.token,
+        userid: c.userid,
+      },
       body: 'this is not multipart at all',
     });
     assert.equal((await junk.json()).code, 1);
@@ -140,7 +221,11 @@ test('the app\'s header "multipart/form-data;charset=utf-8" without a boundary w
 });
 
 test('more files than allowed in one request are refused', async () => {
-  const r = await upload(s, a, Array.from({ length: 10 }, (_, i) => ({ name: `${i}.png`, data: PNG_1x1 })));
+  const r = await upload(
+    s,
+    a,
+    Array.from({ length: 10 }, (_, i) => ({ name: `${i}.png`, data: PNG_1x1 })),
+  );
   assert.equal(r.code, 1);
   assert.match(r.msg, /过多/);
 });

@@ -1,7 +1,15 @@
 // Sign-in, SMS codes, registration and sessions.
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startServer, registerCompany, signed, nextMobile, APP_KEY, APP_SECRET, type TestServer } from './helpers.ts';
+import {
+  startServer,
+  registerCompany,
+  signed,
+  nextMobile,
+  APP_KEY,
+  APP_SECRET,
+  type TestServer,
+} from './helpers.ts';
 import { makeSign, signedText } from '../src/auth/sign.ts';
 import { NO_LIMITS } from '../src/config.ts';
 
@@ -11,9 +19,18 @@ describe('the Sign of the SMS-code requests', () => {
   after(() => s.close());
 
   test('is the lower-case MD5 of the four pairs, with Ip null as "null" and an absent Ip as empty', () => {
-    assert.equal(signedText('13800138000', '10.0.0.7', 'K', 'S'), 'Mobile=13800138000&Ip=10.0.0.7&AppKey=K&AppSecret=S');
-    assert.equal(signedText('13800138000', null, 'K', 'S'), 'Mobile=13800138000&Ip=null&AppKey=K&AppSecret=S');
-    assert.equal(signedText('13800138000', undefined, 'K', 'S'), 'Mobile=13800138000&Ip=&AppKey=K&AppSecret=S');
+    assert.equal(
+      signedText('13800138000', '10.0.0.7', 'K', 'S'),
+      'Mobile=13800138000&Ip=10.0.0.7&AppKey=K&AppSecret=S',
+    );
+    assert.equal(
+      signedText('13800138000', null, 'K', 'S'),
+      'Mobile=13800138000&Ip=null&AppKey=K&AppSecret=S',
+    );
+    assert.equal(
+      signedText('13800138000', undefined, 'K', 'S'),
+      'Mobile=13800138000&Ip=&AppKey=K&AppSecret=S',
+    );
     // Known answers worked out with md5sum over the same texts.
     assert.equal(makeSign('13800138000', null, 'K', 'S'), '3225415874b773d352b9a36b5e581317');
     assert.equal(
@@ -31,21 +48,40 @@ describe('the Sign of the SMS-code requests', () => {
     const absentSignedAsNull = m();
     cases.push({
       name: 'Ip absent but signed as "null"',
-      body: { Mobile: absentSignedAsNull, Sign: makeSign(absentSignedAsNull, null, APP_KEY, APP_SECRET) },
+      body: {
+        Mobile: absentSignedAsNull,
+        Sign: makeSign(absentSignedAsNull, null, APP_KEY, APP_SECRET),
+      },
       ok: false,
     });
     const nullSignedAsAbsent = m();
     cases.push({
       name: 'Ip null but signed as absent',
-      body: { Mobile: nullSignedAsAbsent, Ip: null, Sign: makeSign(nullSignedAsAbsent, undefined, APP_KEY, APP_SECRET) },
+      body: {
+        Mobile: nullSignedAsAbsent,
+        Ip: null,
+        Sign: makeSign(nullSignedAsAbsent, undefined, APP_KEY, APP_SECRET),
+      },
       ok: false,
     });
     const upper = signed(m());
-    cases.push({ name: 'upper-case digits', body: { ...upper, Sign: String(upper.Sign).toUpperCase() }, ok: false });
+    cases.push({
+      name: 'upper-case digits',
+      body: { ...upper, Sign: String(upper.Sign).toUpperCase() },
+      ok: false,
+    });
     const other = signed(m());
-    cases.push({ name: 'signed for another Ip', body: { ...other, Ip: '192.168.1.21' }, ok: false });
+    cases.push({
+      name: 'signed for another Ip',
+      body: { ...other, Ip: '192.168.1.21' },
+      ok: false,
+    });
     const wrongSecret = m();
-    cases.push({ name: 'another secret', body: { Mobile: wrongSecret, Ip: null, Sign: makeSign(wrongSecret, null, APP_KEY, 'X') }, ok: false });
+    cases.push({
+      name: 'another secret',
+      body: { Mobile: wrongSecret, Ip: null, Sign: makeSign(wrongSecret, null, APP_KEY, 'X') },
+      ok: false,
+    });
     cases.push({ name: 'no Sign', body: { Mobile: m(), Ip: null }, ok: false });
     for (const c of cases) {
       const r = await s.post('Base_Users/GetVerificationCode', c.body);
@@ -59,7 +95,9 @@ describe('the Sign of the SMS-code requests', () => {
     const mobile = nextMobile();
     const r = await s.post('Base_Users/GetVerificationCode', signed(mobile));
     assert.equal(r.code, 0);
-    const text = JSON.stringify(r) + (await import('node:fs')).readFileSync(`${s.dataDir}/sms-outbox.txt`, 'utf8');
+    const text =
+      JSON.stringify(r) +
+      (await import('node:fs')).readFileSync(`${s.dataDir}/sms-outbox.txt`, 'utf8');
     assert.ok(!text.includes(APP_SECRET) && !text.includes(APP_KEY));
   });
 });
@@ -74,12 +112,26 @@ describe('SMS codes', () => {
       assert.equal((await s.post('Base_Users/GetVerificationCode', signed(fresh))).code, 0);
       const regCode = s.codesFor(fresh).at(-1)!;
       assert.match(regCode, /^\d{4}$/);
-      assert.equal((await s.post('Base_Users/GetLoginVerificationCode', signed(owner.mobile))).code, 0);
+      assert.equal(
+        (await s.post('Base_Users/GetLoginVerificationCode', signed(owner.mobile))).code,
+        0,
+      );
       const loginCode = s.codesFor(owner.mobile).at(-1)!;
       const smsLogin = (code: string, who = owner.mobile) =>
-        s.post('Base_Users/VerificationCodeLogin', { LoginName: who, Code: code, Ip: null, Terminal: 'app' });
+        s.post('Base_Users/VerificationCodeLogin', {
+          LoginName: who,
+          Code: code,
+          Ip: null,
+          Terminal: 'app',
+        });
       const register = (code: string) =>
-        s.post('Base_Users/Register', { Mobile: fresh, Password: 'abcdef', Ip: null, Company: '新公司', Code: code });
+        s.post('Base_Users/Register', {
+          Mobile: fresh,
+          Password: 'abcdef',
+          Ip: null,
+          Company: '新公司',
+          Code: code,
+        });
       assert.notEqual((await register(loginCode)).code, 0, 'a sign-in code does not register');
       // Number binding: owner's sign-in code does not work for another account.
       const other = await registerCompany(s, '别家');
@@ -90,19 +142,32 @@ describe('SMS codes', () => {
       assert.equal(first.data.userid, owner.userid);
       assert.ok(first.data.token);
       assert.notEqual((await smsLogin(loginCode)).code, 0, 'single use');
-      assert.equal((await register(regCode)).code, 0, 'the registration code still works for its purpose');
+      assert.equal(
+        (await register(regCode)).code,
+        0,
+        'the registration code still works for its purpose',
+      );
 
       // Expiry: a code typed 5 minutes after sending is refused.
-      assert.equal((await s.post('Base_Users/GetLoginVerificationCode', signed(owner.mobile))).code, 0);
+      assert.equal(
+        (await s.post('Base_Users/GetLoginVerificationCode', signed(owner.mobile))).code,
+        0,
+      );
       const late = s.codesFor(owner.mobile).at(-1)!;
       s.clock.advance(5 * 60_000);
       const expired = await smsLogin(late);
       assert.notEqual(expired.code, 0);
       assert.match(expired.msg, /失效/);
       // A newer code replaces the older one.
-      assert.equal((await s.post('Base_Users/GetLoginVerificationCode', signed(owner.mobile))).code, 0);
+      assert.equal(
+        (await s.post('Base_Users/GetLoginVerificationCode', signed(owner.mobile))).code,
+        0,
+      );
       const older = s.codesFor(owner.mobile).at(-1)!;
-      assert.equal((await s.post('Base_Users/GetLoginVerificationCode', signed(owner.mobile))).code, 0);
+      assert.equal(
+        (await s.post('Base_Users/GetLoginVerificationCode', signed(owner.mobile))).code,
+        0,
+      );
       const newer = s.codesFor(owner.mobile).at(-1)!;
       if (older !== newer) assert.notEqual((await smsLogin(older)).code, 0, 'the replaced code');
       assert.equal((await smsLogin(newer)).code, 0, 'the newest code');
@@ -119,11 +184,21 @@ describe('SMS codes', () => {
       const code = s.codesFor(owner.mobile).at(-1)!;
       const wrong = code === '0000' ? '1111' : '0000';
       for (let i = 0; i < 5; i++) {
-        const r = await s.post('Base_Users/VerificationCodeLogin', { LoginName: owner.mobile, Code: wrong, Ip: null, Terminal: 'app' });
+        const r = await s.post('Base_Users/VerificationCodeLogin', {
+          LoginName: owner.mobile,
+          Code: wrong,
+          Ip: null,
+          Terminal: 'app',
+        });
         assert.equal(r.code, 1);
         assert.match(r.msg, /验证码错误/);
       }
-      const r = await s.post('Base_Users/VerificationCodeLogin', { LoginName: owner.mobile, Code: code, Ip: null, Terminal: 'app' });
+      const r = await s.post('Base_Users/VerificationCodeLogin', {
+        LoginName: owner.mobile,
+        Code: code,
+        Ip: null,
+        Terminal: 'app',
+      });
       assert.equal(r.code, 1);
       assert.match(r.msg, /次数过多/);
       // Four wrong tries leave the code usable.
@@ -131,9 +206,19 @@ describe('SMS codes', () => {
       const next = s.codesFor(owner.mobile).at(-1)!;
       const wrong2 = next === '0000' ? '1111' : '0000';
       for (let i = 0; i < 4; i++) {
-        await s.post('Base_Users/VerificationCodeLogin', { LoginName: owner.mobile, Code: wrong2, Ip: null, Terminal: 'app' });
+        await s.post('Base_Users/VerificationCodeLogin', {
+          LoginName: owner.mobile,
+          Code: wrong2,
+          Ip: null,
+          Terminal: 'app',
+        });
       }
-      const good = await s.post('Base_Users/VerificationCodeLogin', { LoginName: owner.mobile, Code: next, Ip: null, Terminal: 'app' });
+      const good = await s.post('Base_Users/VerificationCodeLogin', {
+        LoginName: owner.mobile,
+        Code: next,
+        Ip: null,
+        Terminal: 'app',
+      });
       assert.equal(good.code, 0, good.msg);
     } finally {
       await s.close();
@@ -141,7 +226,9 @@ describe('SMS codes', () => {
   });
 
   test('sending is limited per number (gap and hourly count) and per source address', async () => {
-    const s = await startServer({ limits: { smsMinIntervalSeconds: 60, smsPerNumberPerHour: 3, smsPerAddressPerHour: 5 } });
+    const s = await startServer({
+      limits: { smsMinIntervalSeconds: 60, smsPerNumberPerHour: 3, smsPerAddressPerHour: 5 },
+    });
     try {
       const a = nextMobile();
       const send = (m: string) => s.post('Base_Users/GetVerificationCode', signed(m));
@@ -200,7 +287,14 @@ describe('registration', () => {
       await s.post('Base_Users/GetVerificationCode', signed(mobile));
       code = s.codesFor(mobile).at(-1) ?? '0000';
     }
-    return s.post('Base_Users/Register', { Mobile: mobile, Password: 'abc123', Ip: null, Company: '甲公司', Code: code, ...fields });
+    return s.post('Base_Users/Register', {
+      Mobile: mobile,
+      Password: 'abc123',
+      Ip: null,
+      Company: '甲公司',
+      Code: code,
+      ...fields,
+    });
   }
 
   test('refuses a registered number, a blank company name, a password outside 6-20 characters, a bad number and a wrong code', async () => {
@@ -240,7 +334,12 @@ describe('registration', () => {
       Code: s.codesFor(m199).at(-1),
     });
     assert.equal(r.code, 0, r.msg);
-    const login = await s.post('Base_Users/Login', { LoginName: m199, Password: 'abc123', Ip: null, Terminal: 'app' });
+    const login = await s.post('Base_Users/Login', {
+      LoginName: m199,
+      Password: 'abc123',
+      Ip: null,
+      Terminal: 'app',
+    });
     assert.equal(login.data.Company, '乙公司');
     assert.equal(login.data.LoginName, m199);
     assert.equal(login.data.RoleName, '管理员');
@@ -252,16 +351,40 @@ describe('password sign-in', () => {
     const s = await startServer({ limits: NO_LIMITS });
     try {
       const owner = await registerCompany(s, '丙公司', 'pass-word-1');
-      const unknown = await s.post('Base_Users/Login', { LoginName: '13000000000', Password: 'x', Ip: null, Terminal: 'app' });
+      const unknown = await s.post('Base_Users/Login', {
+        LoginName: '13000000000',
+        Password: 'x',
+        Ip: null,
+        Terminal: 'app',
+      });
       assert.deepEqual([unknown.code, unknown.msg], [6, '帐号不存在']);
-      const wrong = await s.post('Base_Users/Login', { LoginName: owner.mobile, Password: 'pass-word-2', Ip: null, Terminal: 'app' });
+      const wrong = await s.post('Base_Users/Login', {
+        LoginName: owner.mobile,
+        Password: 'pass-word-2',
+        Ip: null,
+        Terminal: 'app',
+      });
       assert.equal(wrong.code, 6);
       assert.notEqual(wrong.msg, '帐号不存在');
-      const good = await s.post('Base_Users/Login', { LoginName: owner.mobile, Password: 'pass-word-1', Ip: '10.1.1.1', Terminal: 'app' });
+      const good = await s.post('Base_Users/Login', {
+        LoginName: owner.mobile,
+        Password: 'pass-word-1',
+        Ip: '10.1.1.1',
+        Terminal: 'app',
+      });
       assert.equal(good.code, 0);
-      assert.deepEqual(Object.keys(good.data).sort(), ['Company', 'LoginName', 'RoleName', 'token', 'userid']);
+      assert.deepEqual(Object.keys(good.data).sort(), [
+        'Company',
+        'LoginName',
+        'RoleName',
+        'token',
+        'userid',
+      ]);
       assert.equal(good.data.Company, '丙公司');
-      assert.match(good.data.userid, /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+      assert.match(
+        good.data.userid,
+        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      );
       assert.ok(Buffer.from(good.data.token, 'base64url').length >= 16, 'at least 128 bits');
       // Neither the token nor the password is stored in clear.
       const db = s.app.services.db;
@@ -276,10 +399,18 @@ describe('password sign-in', () => {
   });
 
   test('repeated wrong passwords lock the account for a while, with a clear message; the right one then waits too', async () => {
-    const s = await startServer({ limits: { loginFailuresPerAccount: 3, loginFailuresPerAddress: 100, loginLockMinutes: 15 } });
+    const s = await startServer({
+      limits: { loginFailuresPerAccount: 3, loginFailuresPerAddress: 100, loginLockMinutes: 15 },
+    });
     try {
       const owner = await registerCompany(s);
-      const login = (Password: string) => s.post('Base_Users/Login', { LoginName: owner.mobile, Password, Ip: null, Terminal: 'app' });
+      const login = (Password: string) =>
+        s.post('Base_Users/Login', {
+          LoginName: owner.mobile,
+          Password,
+          Ip: null,
+          Terminal: 'app',
+        });
       for (let i = 0; i < 3; i++) assert.equal((await login('nope-nope')).msg, '密码错误');
       const locked = await login('secret123');
       assert.equal(locked.code, 6);
@@ -292,13 +423,25 @@ describe('password sign-in', () => {
   });
 
   test('failures from one address lock sign-in from it whatever the account', async () => {
-    const s = await startServer({ limits: { loginFailuresPerAccount: 100, loginFailuresPerAddress: 4, loginLockMinutes: 10 } });
+    const s = await startServer({
+      limits: { loginFailuresPerAccount: 100, loginFailuresPerAddress: 4, loginLockMinutes: 10 },
+    });
     try {
       const owner = await registerCompany(s);
       for (let i = 0; i < 4; i++) {
-        await s.post('Base_Users/Login', { LoginName: `1300000000${i}`, Password: 'x', Ip: null, Terminal: 'app' });
+        await s.post('Base_Users/Login', {
+          LoginName: `1300000000${i}`,
+          Password: 'x',
+          Ip: null,
+          Terminal: 'app',
+        });
       }
-      const r = await s.post('Base_Users/Login', { LoginName: owner.mobile, Password: 'secret123', Ip: null, Terminal: 'app' });
+      const r = await s.post('Base_Users/Login', {
+        LoginName: owner.mobile,
+        Password: 'secret123',
+        Ip: null,
+        Terminal: 'app',
+      });
       assert.equal(r.code, 6);
       assert.match(r.msg, /次数过多/);
     } finally {
@@ -316,7 +459,10 @@ describe('sessions', () => {
       .inject({
         method: 'POST',
         url: '/api/Base_Attachment/DeleteAll',
-        headers: { 'content-type': 'application/json', ...(session ?? {}) } as Record<string, string>,
+        headers: { 'content-type': 'application/json', ...(session ?? {}) } as Record<
+          string,
+          string
+        >,
         payload: '[]',
       })
       .then((r) => JSON.parse(r.body).code as number);
@@ -324,7 +470,12 @@ describe('sessions', () => {
   test('a second sign-in supersedes the first: the old token gets code 8, the new one works', async () => {
     const owner = await registerCompany(s);
     assert.equal(await probe(owner), 0);
-    const again = await s.post('Base_Users/Login', { LoginName: owner.mobile, Password: owner.password, Ip: null, Terminal: 'app' });
+    const again = await s.post('Base_Users/Login', {
+      LoginName: owner.mobile,
+      Password: owner.password,
+      Ip: null,
+      Terminal: 'app',
+    });
     assert.equal(await probe(owner), 8);
     assert.equal(await probe({ token: again.data.token, userid: again.data.userid }), 0);
     // An SMS sign-in supersedes too.
@@ -340,16 +491,19 @@ describe('sessions', () => {
     assert.equal(await probe({ token: sms.data.token, userid: sms.data.userid }), 0);
   });
 
-  test('missing, forged or unknown tokens and a userid that is not the session\'s user get code 8', async () => {
+  test("missing, forged or unknown tokens and a userid that is not the session's user get code 8", async () => {
     const a = await registerCompany(s, '甲');
     const b = await registerCompany(s, '乙');
     const cases: [string, { token?: string; userid?: string } | null][] = [
       ['no headers', null],
       ['no token', { userid: a.userid }],
       ['no userid', { token: a.token }],
-      ['forged token', { token: a.token.slice(0, -2) + (a.token.endsWith('AA') ? 'BB' : 'AA'), userid: a.userid }],
+      [
+        'forged token',
+        { token: a.token.slice(0, -2) + (a.token.endsWith('AA') ? 'BB' : 'AA'), userid: a.userid },
+      ],
       ['random token', { token: 'x'.repeat(43), userid: a.userid }],
-      ['another user\'s id', { token: a.token, userid: b.userid }],
+      ["another user's id", { token: a.token, userid: b.userid }],
       ['the token of b with the id of a', { token: b.token, userid: a.userid }],
     ];
     for (const [name, headers] of cases) assert.equal(await probe(headers), 8, name);
@@ -368,14 +522,30 @@ describe('sessions', () => {
 
 test('no code, password or token goes into the server log', async () => {
   const lines: string[] = [];
-  const s = await startServer({ limits: NO_LIMITS, config: { logger: { level: 'trace', stream: { write: (l) => void lines.push(l) } } } });
+  const s = await startServer({
+    limits: NO_LIMITS,
+    config: { logger: { level: 'trace', stream: { write: (l) => void lines.push(l) } } },
+  });
   try {
     const owner = await registerCompany(s, '日志公司', 'log-secret-1');
-    await s.post('Base_Users/Login', { LoginName: owner.mobile, Password: 'wrong-secret', Ip: null, Terminal: 'app' });
+    await s.post('Base_Users/Login', {
+      LoginName: owner.mobile,
+      Password: 'wrong-secret',
+      Ip: null,
+      Terminal: 'app',
+    });
     await s.post('Base_Users/GetLoginVerificationCode', signed(owner.mobile));
     const code = s.codesFor(owner.mobile).at(-1)!;
-    const sms = await s.post('Base_Users/VerificationCodeLogin', { LoginName: owner.mobile, Code: code, Ip: null, Terminal: 'app' });
-    await s.post('Base_Attachment/DeleteAll', [], { token: sms.data.token, userid: sms.data.userid });
+    const sms = await s.post('Base_Users/VerificationCodeLogin', {
+      LoginName: owner.mobile,
+      Code: code,
+      Ip: null,
+      Terminal: 'app',
+    });
+    await s.post('Base_Attachment/DeleteAll', [], {
+      token: sms.data.token,
+      userid: sms.data.userid,
+    });
     const codes = s.codesFor(owner.mobile);
     // A gateway that fails makes the server log; the line must not carry the code either.
     const fs = await import('node:fs');
@@ -387,7 +557,14 @@ test('no code, password or token goes into the server log', async () => {
     assert.match(failed.msg, /短信发送失败/);
     assert.ok(lines.length > 0, 'the failure was logged');
     const log = lines.join('');
-    for (const secret of ['log-secret-1', 'wrong-secret', owner.token, sms.data.token, APP_SECRET, ...codes.map((c) => ` ${c}`)]) {
+    for (const secret of [
+      'log-secret-1',
+      'wrong-secret',
+      owner.token,
+      sms.data.token,
+      APP_SECRET,
+      ...codes.map((c) => ` ${c}`),
+    ]) {
       assert.ok(!log.includes(secret), `log holds ${secret}`);
     }
   } finally {

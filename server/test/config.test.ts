@@ -12,7 +12,11 @@ test('defaults, the shared settings file for key and secret, and environment ove
   assert.equal(d.config.appKey, shared.appKey);
   assert.equal(d.config.appSecret, shared.appSecret);
   assert.deepEqual(d.listen, { host: '127.0.0.1', port: 8080 });
-  assert.equal(d.config.dataDir, path.resolve('/srv/corvell/data'), './data of the directory npm was started in');
+  assert.equal(
+    d.config.dataDir,
+    path.resolve('/srv/corvell/data'),
+    './data of the directory npm was started in',
+  );
   assert.equal(d.config.sms, 'file');
   assert.deepEqual(d.config.limits, DEFAULT_LIMITS);
   assert.equal(d.config.passwordLog2N, 17);
@@ -40,7 +44,10 @@ test('bad settings stop the start with a message', () => {
   assert.throws(() => configFromEnv({ LOGIN_LOCK_MINUTES: '-1' }), /LOGIN_LOCK_MINUTES/);
   assert.throws(() => configFromEnv({ SMS_GATEWAY: 'pigeon' }), /SMS_GATEWAY/);
   assert.throws(() => configFromEnv({ SMS_GATEWAY: 'http' }, httpGatewayFromEnv), /SMS_HTTP_URL/);
-  const ok = configFromEnv({ SMS_GATEWAY: 'http', SMS_HTTP_URL: 'http://127.0.0.1:1/sms' }, httpGatewayFromEnv);
+  const ok = configFromEnv(
+    { SMS_GATEWAY: 'http', SMS_HTTP_URL: 'http://127.0.0.1:1/sms' },
+    httpGatewayFromEnv,
+  );
   assert.ok(ok.config.sms instanceof HttpSmsGateway);
 });
 
@@ -58,9 +65,16 @@ test('the HTTP gateway posts {mobile, text} with the token and fails on a refusa
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as { port: number }).port;
   try {
-    const gw = new HttpSmsGateway({ url: `http://127.0.0.1:${port}/send`, token: 't0k', timeoutMs: 2000 });
+    const gw = new HttpSmsGateway({
+      url: `http://127.0.0.1:${port}/send`,
+      token: 't0k',
+      timeoutMs: 2000,
+    });
     await gw.send('13800138000', '验证码 1234');
-    assert.deepEqual(seen[0], { auth: 'Bearer t0k', body: JSON.stringify({ mobile: '13800138000', text: '验证码 1234' }) });
+    assert.deepEqual(seen[0], {
+      auth: 'Bearer t0k',
+      body: JSON.stringify({ mobile: '13800138000', text: '验证码 1234' }),
+    });
     status = 500;
     await assert.rejects(gw.send('13800138000', 'x'), /500/);
   } finally {

@@ -22,12 +22,23 @@ test('the demo company has areas, shelves, dictionaries, goods with single items
   const db = await openDatabase(dir);
   try {
     const demo = await seedDemo(db, { now: new Date(2026, 0, 5, 9, 0, 0), passwordLog2N: 10 });
-    const user = await db.selectFrom('users').selectAll().where('LoginName', '=', demo.loginName).executeTakeFirstOrThrow();
+    const user = await db
+      .selectFrom('users')
+      .selectAll()
+      .where('LoginName', '=', demo.loginName)
+      .executeTakeFirstOrThrow();
     assert.ok(await verifyPassword(demo.password, user.PasswordHash));
     assert.ok(!user.PasswordHash.includes(demo.password));
     const t = new Tenant(db, demo.companyId, user.ID, '2026-01-05 09:00:00');
     const count = async (table: Parameters<Tenant['selectFrom']>[0]) =>
-      Number((await t.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+      Number(
+        (
+          await t
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     assert.deepEqual(
       {
         areas: await count('warehouse_areas'),
@@ -40,14 +51,37 @@ test('the demo company has areas, shelves, dictionaries, goods with single items
         customers: await count('customers'),
         suppliers: await count('suppliers'),
       },
-      { areas: 2, shelves: 3, classes: 3, units: 3, brands: 1, goods: 2, singles: 8, customers: 1, suppliers: 1 },
+      {
+        areas: 2,
+        shelves: 3,
+        classes: 3,
+        units: 3,
+        brands: 1,
+        goods: 2,
+        singles: 8,
+        customers: 1,
+        suppliers: 1,
+      },
     );
-    const grades = await t.selectFrom('customer_grades').select('GradeName').orderBy('Position').execute();
-    assert.deepEqual(grades.map((g) => g.GradeName), [...DEFAULT_GRADES]);
+    const grades = await t
+      .selectFrom('customer_grades')
+      .select('GradeName')
+      .orderBy('Position')
+      .execute();
+    assert.deepEqual(
+      grades.map((g) => g.GradeName),
+      [...DEFAULT_GRADES],
+    );
     const singles = await t.selectFrom('goods_singles').select(['ID', 'Barcode']).execute();
     for (const s of singles) assert.equal(ean13(s.Barcode!.slice(0, 12)), s.Barcode);
-    const stock = await stockOfSingles(t, singles.map((s) => s.ID));
-    assert.equal([...stock.values()].reduce((a, v) => a + fixedToNumber(v), 0), 6 * 10 + 2 * 5);
+    const stock = await stockOfSingles(
+      t,
+      singles.map((s) => s.ID),
+    );
+    assert.equal(
+      [...stock.values()].reduce((a, v) => a + fixedToNumber(v), 0),
+      6 * 10 + 2 * 5,
+    );
     await assert.rejects(seedDemo(db, { now: new Date(), passwordLog2N: 10 }), DemoExistsError);
   } finally {
     await db.destroy();

@@ -17,14 +17,39 @@ test('bad bodies, wrong shapes, wrong field types and unknown endpoints get enve
   const cases: { name: string; path: string; body?: unknown; raw?: string; msg: RegExp }[] = [
     { name: 'not JSON', path: 'Base_Users/Login', raw: '{"LoginName": ', msg: /JSON/ },
     { name: 'plain text', path: 'Base_Attachment/DeleteAll', raw: 'hello', msg: /JSON/ },
-    { name: 'array where a record is expected', path: 'Base_Users/Login', body: [{ LoginName: 'x' }], msg: /格式/ },
+    {
+      name: 'array where a record is expected',
+      path: 'Base_Users/Login',
+      body: [{ LoginName: 'x' }],
+      msg: /格式/,
+    },
     { name: 'JSON null', path: 'Base_Users/Login', raw: 'null', msg: /格式/ },
     { name: 'a bare number', path: 'Base_Users/Login', raw: '42', msg: /格式/ },
-    { name: 'record where an array is expected', path: 'Base_Attachment/DeleteAll', body: { ID: 'x' }, msg: /数组/ },
-    { name: 'number where a text is expected', path: 'Base_Users/Login', body: { LoginName: 13800138000, Password: 'x' }, msg: /账号格式/ },
-    { name: 'record where a text is expected', path: 'Base_Users/Login', body: { LoginName: owner.mobile, Password: { a: 1 } }, msg: /密码格式/ },
+    {
+      name: 'record where an array is expected',
+      path: 'Base_Attachment/DeleteAll',
+      body: { ID: 'x' },
+      msg: /数组/,
+    },
+    {
+      name: 'number where a text is expected',
+      path: 'Base_Users/Login',
+      body: { LoginName: 13800138000, Password: 'x' },
+      msg: /账号格式/,
+    },
+    {
+      name: 'record where a text is expected',
+      path: 'Base_Users/Login',
+      body: { LoginName: owner.mobile, Password: { a: 1 } },
+      msg: /密码格式/,
+    },
     { name: 'number in an ID array', path: 'Base_Attachment/DeleteAll', body: [1, 2], msg: /ID/ },
-    { name: 'Ip of a wrong type', path: 'Base_Users/GetVerificationCode', body: { Mobile: '13900000001', Ip: 5, Sign: 'x' }, msg: /Ip/ },
+    {
+      name: 'Ip of a wrong type',
+      path: 'Base_Users/GetVerificationCode',
+      body: { Mobile: '13900000001', Ip: 5, Sign: 'x' },
+      msg: /Ip/,
+    },
     { name: 'unknown action', path: 'Base_Users/Explode', body: {}, msg: /接口不存在/ },
     { name: 'unknown controller', path: 'XX_Nothing/GetPageList', body: {}, msg: /接口不存在/ },
   ];
@@ -39,7 +64,12 @@ test('bad bodies, wrong shapes, wrong field types and unknown endpoints get enve
 
 test('the action is matched without regard to letter case', async () => {
   for (const action of ['login', 'LOGIN', 'Login']) {
-    const r = await s.post(`Base_Users/${action}`, { LoginName: owner.mobile, Password: 'secret123', Ip: null, Terminal: 'web-test' });
+    const r = await s.post(`Base_Users/${action}`, {
+      LoginName: owner.mobile,
+      Password: 'secret123',
+      Ip: null,
+      Terminal: 'web-test',
+    });
     assert.equal(r.code, 0, action);
   }
 });
@@ -47,7 +77,12 @@ test('the action is matched without regard to letter case', async () => {
 test('non-POST and unknown /api paths, and an oversized body, still answer with envelopes', async () => {
   const get = await s.app.app.inject({ method: 'GET', url: '/api/Base_Users/Login' });
   assert.equal(JSON.parse(get.body).code, 1);
-  const deep = await s.app.app.inject({ method: 'POST', url: '/api/a/b/c', payload: '{}', headers: { 'content-type': 'application/json' } });
+  const deep = await s.app.app.inject({
+    method: 'POST',
+    url: '/api/a/b/c',
+    payload: '{}',
+    headers: { 'content-type': 'application/json' },
+  });
   assert.equal(JSON.parse(deep.body).code, 1);
   const big = await s.app.app.inject({
     method: 'POST',
@@ -63,7 +98,10 @@ test('non-POST and unknown /api paths, and an oversized body, still answer with 
 test('an error thrown inside a handler is an envelope without a stack trace, and the server lives on', async () => {
   // Break the database behind the server's back, then call an endpoint that uses the table.
   await s.app.services.db.schema.dropTable('auth_failures').execute();
-  const r = await s.post('Base_Users/Login', { LoginName: owner.mobile, Password: 'wrong-password' });
+  const r = await s.post('Base_Users/Login', {
+    LoginName: owner.mobile,
+    Password: 'wrong-password',
+  });
   assert.equal(r.code, 1);
   assert.match(r.msg, chinese);
   assert.doesNotMatch(JSON.stringify(r), /\bat |Error|sqlite|\.ts\b/i);

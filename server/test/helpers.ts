@@ -45,7 +45,11 @@ export interface TestServer {
 }
 
 export async function startServer(
-  opts: { limits?: Partial<RateLimits>; webDir?: string | null; config?: Partial<ServerConfig> } = {},
+  opts: {
+    limits?: Partial<RateLimits>;
+    webDir?: string | null;
+    config?: Partial<ServerConfig>;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvell-test-'));
   const clock = new Clock();
@@ -122,11 +126,22 @@ export async function registerCompany(
   const sent = await s.post('Base_Users/GetVerificationCode', signed(mobile));
   if (sent.code !== 0) throw new Error(`code request refused: ${sent.msg}`);
   const code = s.codesFor(mobile).at(-1)!;
-  const reg = await s.post('Base_Users/Register', { Mobile: mobile, Password: password, Ip: null, Company: company, Code: code });
+  const reg = await s.post('Base_Users/Register', {
+    Mobile: mobile,
+    Password: password,
+    Ip: null,
+    Company: company,
+    Code: code,
+  });
   if (reg.code !== 0) throw new Error(`registration refused: ${reg.msg}`);
   // Move past the SMS gap so the next registration in the same test is not limited.
   s.clock.advance(61_000);
-  const login = await s.post('Base_Users/Login', { LoginName: mobile, Password: password, Ip: null, Terminal: 'app' });
+  const login = await s.post('Base_Users/Login', {
+    LoginName: mobile,
+    Password: password,
+    Ip: null,
+    Terminal: 'app',
+  });
   if (login.code !== 0) throw new Error(`sign-in refused: ${login.msg}`);
   return { token: login.data.token, userid: login.data.userid, mobile, password };
 }
@@ -138,21 +153,40 @@ export const PNG_1x1 = Buffer.from(
     '0d0a2db40000000049454e44ae426082',
   'hex',
 );
-export const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+export const JPEG_HEAD = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00,
+]);
 
 /** A multipart body as the app sends it: one part "file" per file. */
 export async function multipartBody(files: { name: string; data: Buffer }[], field = 'file') {
   const fd = new FormData();
-  for (const f of files) fd.append(field, new Blob([new Uint8Array(f.data)], { type: 'application/octet-stream' }), f.name);
+  for (const f of files)
+    fd.append(
+      field,
+      new Blob([new Uint8Array(f.data)], { type: 'application/octet-stream' }),
+      f.name,
+    );
   const req = new Request('http://localhost/', { method: 'POST', body: fd });
-  return { payload: Buffer.from(await req.arrayBuffer()), contentType: req.headers.get('content-type')! };
+  return {
+    payload: Buffer.from(await req.arrayBuffer()),
+    contentType: req.headers.get('content-type')!,
+  };
 }
 
-export async function upload(s: TestServer, session: Session | null, files: { name: string; data: Buffer }[]) {
+export async function upload(
+  s: TestServer,
+  session: Session | null,
+  files: { name: string; data: Buffer }[],
+) {
   const { payload, contentType } = await multipartBody(files);
   const headers: Record<string, string> = { 'content-type': contentType };
   if (session) Object.assign(headers, { token: session.token, userid: session.userid });
-  const res = await s.app.app.inject({ method: 'POST', url: '/api/Base_Attachment/Upload', headers, payload });
+  const res = await s.app.app.inject({
+    method: 'POST',
+    url: '/api/Base_Attachment/Upload',
+    headers,
+    payload,
+  });
   return JSON.parse(res.body) as Reply;
 }
 
@@ -160,7 +194,11 @@ export async function upload(s: TestServer, session: Session | null, files: { na
 export async function tenantOf(s: TestServer, session: Session) {
   const { Tenant } = await import('../src/api/context.ts');
   const db = s.app.services.db;
-  const user = await db.selectFrom('users').select(['CompanyID']).where('ID', '=', session.userid).executeTakeFirstOrThrow();
+  const user = await db
+    .selectFrom('users')
+    .select(['CompanyID'])
+    .where('ID', '=', session.userid)
+    .executeTakeFirstOrThrow();
   return new Tenant(db, user.CompanyID, session.userid, '2026-12-28 14:00:00');
 }
 
@@ -168,10 +206,27 @@ export async function tenantOf(s: TestServer, session: Session) {
 export async function insertGoods(
   s: TestServer,
   session: Session,
-  refs: { ClassifyID?: string; BrandID?: string; ShelvesID?: string; DefaultAttributeID?: string } = {},
+  refs: {
+    ClassifyID?: string;
+    BrandID?: string;
+    ShelvesID?: string;
+    DefaultAttributeID?: string;
+  } = {},
 ) {
   const t = await tenantOf(s, session);
-  const row = { ...t.stamps(), GoodsName: '测试商品', GoodsCode: null, Barcode: null, SCCKPrice: null, SecondAttributeID: null, ClassifyID: null, BrandID: null, ShelvesID: null, DefaultAttributeID: null, ...refs };
+  const row = {
+    ...t.stamps(),
+    GoodsName: '测试商品',
+    GoodsCode: null,
+    Barcode: null,
+    SCCKPrice: null,
+    SecondAttributeID: null,
+    ClassifyID: null,
+    BrandID: null,
+    ShelvesID: null,
+    DefaultAttributeID: null,
+    ...refs,
+  };
   await t.insert('goods', row);
   return { goodsId: row.ID, tenant: t };
 }

@@ -11,7 +11,13 @@ import { openDatabase, DATABASE_FILE } from '../src/db/index.ts';
 import * as m0001 from '../src/db/migrations/0001_initial.ts';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'corvell-mig-'));
-const NOT_TENANT = new Set(['companies', 'sms_codes', 'auth_failures', 'kysely_migration', 'kysely_migration_lock']);
+const NOT_TENANT = new Set([
+  'companies',
+  'sms_codes',
+  'auth_failures',
+  'kysely_migration',
+  'kysely_migration_lock',
+]);
 
 test('an empty directory gets the whole schema; opening it again changes nothing', async () => {
   const dir = path.join(tmp(), 'nested', 'data');
@@ -19,30 +25,61 @@ test('an empty directory gets the whole schema; opening it again changes nothing
   const tables = await db.introspection.getTables();
   await db.destroy();
   const again = await openDatabase(dir);
-  assert.deepEqual((await again.introspection.getTables()).map((t) => t.name), tables.map((t) => t.name));
-  const done = await sql<{ name: string }>`select name from kysely_migration order by name`.execute(again);
-  assert.deepEqual(done.rows.map((r) => r.name), ['0001_initial', '0002_document_stocking']);
+  assert.deepEqual(
+    (await again.introspection.getTables()).map((t) => t.name),
+    tables.map((t) => t.name),
+  );
+  const done = await sql<{ name: string }>`select name from kysely_migration order by name`.execute(
+    again,
+  );
+  assert.deepEqual(
+    done.rows.map((r) => r.name),
+    ['0001_initial', '0002_document_stocking'],
+  );
   await again.destroy();
   const names = tables.map((t) => t.name);
-  for (const t of ['users', 'sessions', 'sms_codes', 'goods', 'goods_singles', 'stock_moves', 'purchase_orders', 'sales_orders', 'returns', 'inventory_tasks', 'abnormal_records']) {
+  for (const t of [
+    'users',
+    'sessions',
+    'sms_codes',
+    'goods',
+    'goods_singles',
+    'stock_moves',
+    'purchase_orders',
+    'sales_orders',
+    'returns',
+    'inventory_tasks',
+    'abnormal_records',
+  ]) {
     assert.ok(names.includes(t), t);
   }
   for (const t of tables) {
     if (NOT_TENANT.has(t.name)) continue;
-    assert.ok(t.columns.some((c) => c.name === 'CompanyID' && !c.isNullable), `${t.name} carries a non-null CompanyID`);
+    assert.ok(
+      t.columns.some((c) => c.name === 'CompanyID' && !c.isNullable),
+      `${t.name} carries a non-null CompanyID`,
+    );
   }
 });
 
 test('a file made by the first migration alone is brought up to date at start', async () => {
   const dir = tmp();
-  const old = new Kysely<unknown>({ dialect: new SqliteDialect({ database: new BetterSqlite3(path.join(dir, DATABASE_FILE)) }) });
-  const r = await new Migrator({ db: old, provider: { getMigrations: async () => ({ '0001_initial': m0001 }) } }).migrateToLatest();
+  const old = new Kysely<unknown>({
+    dialect: new SqliteDialect({ database: new BetterSqlite3(path.join(dir, DATABASE_FILE)) }),
+  });
+  const r = await new Migrator({
+    db: old,
+    provider: { getMigrations: async () => ({ '0001_initial': m0001 }) },
+  }).migrateToLatest();
   assert.equal(r.error, undefined);
   await old.destroy();
   const db = await openDatabase(dir);
   for (const table of ['purchase_orders', 'sales_orders', 'returns']) {
     const t = (await db.introspection.getTables()).find((x) => x.name === table)!;
-    assert.ok(t.columns.some((c) => c.name === 'StockedAt'), table);
+    assert.ok(
+      t.columns.some((c) => c.name === 'StockedAt'),
+      table,
+    );
   }
   const pragma = await sql<{ foreign_keys: number }>`pragma foreign_keys`.execute(db);
   assert.equal(pragma.rows[0].foreign_keys, 1);

@@ -27,22 +27,48 @@ const spec: ListSpec = {
 };
 
 const list = (body: Record<string, unknown>, tenant = t) =>
-  pagedRows(tenant.selectFrom('customers').select(['customers.ID', 'customers.CustomerName', 'customers.Added']), spec, body);
-const names = async (body: Record<string, unknown>) => (await list(body)).map((r) => r.CustomerName);
-const page = (pageNo: number, pageSize = 10) => ({ pageNo, pageSize, sortField: 'Added', sortOrder: 'desc' });
+  pagedRows(
+    tenant
+      .selectFrom('customers')
+      .select(['customers.ID', 'customers.CustomerName', 'customers.Added']),
+    spec,
+    body,
+  );
+const names = async (body: Record<string, unknown>) =>
+  (await list(body)).map((r) => r.CustomerName);
+const page = (pageNo: number, pageSize = 10) => ({
+  pageNo,
+  pageSize,
+  sortField: 'Added',
+  sortOrder: 'desc',
+});
 
 async function company(name: string) {
   const id = `company-${name}`;
-  await db.insertInto('companies').values({ ID: id, CompanyName: name, OwnerUserID: null, Added: '2026-01-01 00:00:00', Modified: '2026-01-01 00:00:00' }).execute();
+  await db
+    .insertInto('companies')
+    .values({
+      ID: id,
+      CompanyName: name,
+      OwnerUserID: null,
+      Added: '2026-01-01 00:00:00',
+      Modified: '2026-01-01 00:00:00',
+    })
+    .execute();
   return new Tenant(db, id, 'user-x', '2026-01-01 00:00:00');
 }
 
-async function customers(tenant: Tenant, rows: { name: string; tel?: string; cls?: string | null; added?: string }[]) {
+async function customers(
+  tenant: Tenant,
+  rows: { name: string; tel?: string; cls?: string | null; added?: string }[],
+) {
   await tenant.insert(
     'customers',
     rows.map((r, i) => ({
       ...tenant.stamps(),
-      Added: r.added ?? `2026-02-01 10:${String(Math.floor(i / 60) % 60).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+      Added:
+        r.added ??
+        `2026-02-01 10:${String(Math.floor(i / 60) % 60).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
       CustomerName: r.name,
       Telephone: r.tel ?? '0000',
       Address: '-',
@@ -70,21 +96,38 @@ after(async () => {
 test('23 rows come as pages of 10, 10 and 3, newest first, without overlap; page 4 is empty', async () => {
   await customers(
     t,
-    Array.from({ length: 23 }, (_, i) => ({ name: `P${String(i).padStart(2, '0')}`, tel: 'page', added: `2026-03-01 08:00:${String(i).padStart(2, '0')}` })),
+    Array.from({ length: 23 }, (_, i) => ({
+      name: `P${String(i).padStart(2, '0')}`,
+      tel: 'page',
+      added: `2026-03-01 08:00:${String(i).padStart(2, '0')}`,
+    })),
   );
   const q = [{ textField: 'Telephone', valueField: 'page', compare: 'like' }];
   const pages = [];
   for (let p = 1; p <= 4; p++) pages.push(await names({ Page: page(p), Query: q }));
-  assert.deepEqual(pages.map((p) => p.length), [10, 10, 3, 0]);
+  assert.deepEqual(
+    pages.map((p) => p.length),
+    [10, 10, 3, 0],
+  );
   const all = pages.flat();
   assert.equal(new Set(all).size, 23);
   assert.deepEqual(all, [...all].sort().reverse(), 'Added desc');
   const asc = await names({ Page: { ...page(1), sortOrder: 'asc', pageSize: 5 }, Query: q });
   assert.deepEqual(asc, ['P00', 'P01', 'P02', 'P03', 'P04']);
   // Rows of equal Added are still paged without overlap (the ID breaks the tie).
-  await customers(t, Array.from({ length: 15 }, (_, i) => ({ name: `T${i}`, tel: 'tie', added: '2026-03-02 08:00:00' })));
+  await customers(
+    t,
+    Array.from({ length: 15 }, (_, i) => ({
+      name: `T${i}`,
+      tel: 'tie',
+      added: '2026-03-02 08:00:00',
+    })),
+  );
   const tq = [{ textField: 'Telephone', valueField: 'tie', compare: 'like' }];
-  const tied = [...(await names({ Page: page(1), Query: tq })), ...(await names({ Page: page(2), Query: tq }))];
+  const tied = [
+    ...(await names({ Page: page(1), Query: tq })),
+    ...(await names({ Page: page(2), Query: tq })),
+  ];
   assert.equal(new Set(tied).size, 15);
 });
 
@@ -117,9 +160,29 @@ test('the OR group (than "or") is joined with AND to the other conditions', asyn
 
 test('like matches %, _ and quotes literally; an empty search text matches everything', async () => {
   const tel = 'lit';
-  await customers(t, ['100%纯棉', '100x纯棉', '1000纯棉', 'a_b', 'axb', "O'Brien", 'OBrien', 'back\\slash', 'backslash'].map((name) => ({ name, tel })));
+  await customers(
+    t,
+    [
+      '100%纯棉',
+      '100x纯棉',
+      '1000纯棉',
+      'a_b',
+      'axb',
+      "O'Brien",
+      'OBrien',
+      'back\\slash',
+      'backslash',
+    ].map((name) => ({ name, tel })),
+  );
   const find = async (v: string) =>
-    (await names({ Query: [{ textField: 'Telephone', valueField: tel, compare: 'like' }, { textField: 'CustomerName', valueField: v, compare: 'like' }] })).sort();
+    (
+      await names({
+        Query: [
+          { textField: 'Telephone', valueField: tel, compare: 'like' },
+          { textField: 'CustomerName', valueField: v, compare: 'like' },
+        ],
+      })
+    ).sort();
   assert.deepEqual(await find('100%'), ['100%纯棉']);
   assert.deepEqual(await find('a_b'), ['a_b']);
   assert.deepEqual(await find("O'B"), ["O'Brien"]);
@@ -127,11 +190,17 @@ test('like matches %, _ and quotes literally; an empty search text matches every
   assert.equal((await find('')).length, 9);
   // A value sent as a number is compared as its text.
   await customers(t, [{ name: '编号42号', tel: 'num' }]);
-  assert.deepEqual(await names({ Query: [{ textField: 'CustomerName', valueField: 42, compare: 'like' }] }), ['编号42号']);
+  assert.deepEqual(
+    await names({ Query: [{ textField: 'CustomerName', valueField: 42, compare: 'like' }] }),
+    ['编号42号'],
+  );
 });
 
 test('the page size is capped, and a request without Page returns every row up to a cap', async () => {
-  await customers(other, Array.from({ length: UNPAGED_CAP + 5 }, (_, i) => ({ name: `C${i}` })));
+  await customers(
+    other,
+    Array.from({ length: UNPAGED_CAP + 5 }, (_, i) => ({ name: `C${i}` })),
+  );
   const big = await list({ Page: { pageNo: 1, pageSize: 100000 } }, other);
   assert.equal(big.length, MAX_PAGE_SIZE);
   const second = await list({ Page: { pageNo: 2, pageSize: 100000 } }, other);
@@ -153,23 +222,73 @@ test('rows of another company never appear', async () => {
 
 test('undeclared columns, operators, sorts and bad values are refused with a clear message', async () => {
   const cases: [string, Record<string, unknown>, RegExp][] = [
-    ['undeclared column', { Query: [{ textField: 'Address', valueField: 'x', compare: 'like' }] }, /不支持按 Address 查询/],
-    ['column with SQL in it', { Query: [{ textField: 'CustomerName) or 1=1 --', valueField: 'x', compare: '=' }] }, /不支持/],
-    ['undeclared operator', { Query: [{ textField: 'Telephone', valueField: 'x', compare: '=' }] }, /不支持 = 比较/],
-    ['unknown operator', { Query: [{ textField: 'CustomerName', valueField: 'x', compare: '!=' }] }, /不支持/],
-    ['undeclared sort', { Page: { pageNo: 1, pageSize: 10, sortField: 'Telephone', sortOrder: 'desc' } }, /排序/],
-    ['bad sort order', { Page: { pageNo: 1, pageSize: 10, sortField: 'Added', sortOrder: 'desc; drop table customers' } }, /排序方向/],
+    [
+      'undeclared column',
+      { Query: [{ textField: 'Address', valueField: 'x', compare: 'like' }] },
+      /不支持按 Address 查询/,
+    ],
+    [
+      'column with SQL in it',
+      { Query: [{ textField: 'CustomerName) or 1=1 --', valueField: 'x', compare: '=' }] },
+      /不支持/,
+    ],
+    [
+      'undeclared operator',
+      { Query: [{ textField: 'Telephone', valueField: 'x', compare: '=' }] },
+      /不支持 = 比较/,
+    ],
+    [
+      'unknown operator',
+      { Query: [{ textField: 'CustomerName', valueField: 'x', compare: '!=' }] },
+      /不支持/,
+    ],
+    [
+      'undeclared sort',
+      { Page: { pageNo: 1, pageSize: 10, sortField: 'Telephone', sortOrder: 'desc' } },
+      /排序/,
+    ],
+    [
+      'bad sort order',
+      {
+        Page: {
+          pageNo: 1,
+          pageSize: 10,
+          sortField: 'Added',
+          sortOrder: 'desc; drop table customers',
+        },
+      },
+      /排序方向/,
+    ],
     ['page 0', { Page: { pageNo: 0, pageSize: 10 } }, /页码/],
     ['page size 0', { Page: { pageNo: 1, pageSize: 0 } }, /每页/],
-    ['record as a value', { Query: [{ textField: 'CustomerName', valueField: { a: 1 }, compare: 'like' }] }, /值不正确/],
-    ['not a time', { Query: [{ textField: 'Added', valueField: "2026' or '1'='1", compare: '>=' }] }, /值不正确/],
-    ['unknown joiner', { Query: [{ textField: 'CustomerName', valueField: 'x', compare: 'like', than: 'xor' }] }, /连接方式/],
+    [
+      'record as a value',
+      { Query: [{ textField: 'CustomerName', valueField: { a: 1 }, compare: 'like' }] },
+      /值不正确/,
+    ],
+    [
+      'not a time',
+      { Query: [{ textField: 'Added', valueField: "2026' or '1'='1", compare: '>=' }] },
+      /值不正确/,
+    ],
+    [
+      'unknown joiner',
+      { Query: [{ textField: 'CustomerName', valueField: 'x', compare: 'like', than: 'xor' }] },
+      /连接方式/,
+    ],
     ['condition not a record', { Query: ['CustomerName'] }, /格式/],
   ];
   for (const [name, body, msg] of cases) {
-    await assert.rejects(list(body), (err: unknown) => err instanceof ApiError && msg.test(err.msg), name);
+    await assert.rejects(
+      list(body),
+      (err: unknown) => err instanceof ApiError && msg.test(err.msg),
+      name,
+    );
   }
-  assert.ok((await db.selectFrom('customers').select('ID').limit(1).execute()).length > 0, 'the table is still there');
+  assert.ok(
+    (await db.selectFrom('customers').select('ID').limit(1).execute()).length > 0,
+    'the table is still there',
+  );
 });
 
 test('the one-day filter on Added takes the rows of that day only', async () => {

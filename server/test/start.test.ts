@@ -13,7 +13,10 @@ import { readSharedSettings } from '../src/config.ts';
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'corvell-proc-'));
 
-function run(script: string, env: Record<string, string>): { child: ChildProcess; output: () => string; exited: Promise<number> } {
+function run(
+  script: string,
+  env: Record<string, string>,
+): { child: ChildProcess; output: () => string; exited: Promise<number> } {
   const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: serverDir,
     env: { PATH: process.env.PATH ?? '', TZ: 'Asia/Shanghai', PASSWORD_SCRYPT_LOG2N: '10', ...env },
@@ -45,7 +48,12 @@ test('the server starts on an empty data directory, creates its schema and serve
   const web = tmp();
   fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>corvell</title>');
   fs.writeFileSync(path.join(web, 'app.js'), 'console.log(1)');
-  const p = run('src/main.ts', { CORVELL_DATA: data, CORVELL_WEB: web, PORT: '0', HOST: '127.0.0.1' });
+  const p = run('src/main.ts', {
+    CORVELL_DATA: data,
+    CORVELL_WEB: web,
+    PORT: '0',
+    HOST: '127.0.0.1',
+  });
   try {
     const m = await waitFor(p.output, /corvell server listening on (http:\/\/127\.0\.0\.1:(\d+))/);
     const base = m[1];
@@ -62,7 +70,12 @@ test('the server starts on an empty data directory, creates its schema and serve
     const sign = makeSign(mobile, null, String(shared.appKey), String(shared.appSecret));
     const res = await fetch(`${base}/api/Base_Users/GetVerificationCode`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', token: '', userid: '' },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        token: '',
+        userid: '',
+      },
       body: JSON.stringify({ Mobile: mobile, Ip: null, Sign: sign }),
     });
     assert.equal((await res.json()).code, 0);
@@ -77,12 +90,19 @@ test('the server starts on an empty data directory, creates its schema and serve
 });
 
 test('without a web build the server still runs, says so in one line, and answers the API', async () => {
-  const p = run('src/main.ts', { CORVELL_DATA: path.join(tmp(), 'd'), CORVELL_WEB: path.join(tmp(), 'no-such-dir'), PORT: '0' });
+  const p = run('src/main.ts', {
+    CORVELL_DATA: path.join(tmp(), 'd'),
+    CORVELL_WEB: path.join(tmp(), 'no-such-dir'),
+    PORT: '0',
+  });
   try {
     const m = await waitFor(p.output, /listening on (http:\/\/127\.0\.0\.1:\d+)/);
     assert.equal(p.output().match(/web build not found/g)?.length, 1);
     assert.equal((await fetch(`${m[1]}/`)).status, 404);
-    const login = await fetch(`${m[1]}/api/Base_Users/Login`, { method: 'POST', body: '{"LoginName":"13800000000","Password":"x"}' });
+    const login = await fetch(`${m[1]}/api/Base_Users/Login`, {
+      method: 'POST',
+      body: '{"LoginName":"13800000000","Password":"x"}',
+    });
     assert.deepEqual(await login.json(), { code: 6, msg: '帐号不存在', data: null });
   } finally {
     await stop(p);
@@ -97,12 +117,27 @@ test('the demo command seeds once, prints a password that signs in, and refuses 
   const password = /password: (\S+)/.exec(first.output())![1];
   assert.match(password, /^[A-Za-z0-9]{12}$/);
 
-  const p = run('src/main.ts', { CORVELL_DATA: data, CORVELL_WEB: path.join(data, 'none'), PORT: '0' });
+  const p = run('src/main.ts', {
+    CORVELL_DATA: data,
+    CORVELL_WEB: path.join(data, 'none'),
+    PORT: '0',
+  });
   try {
     const base = (await waitFor(p.output, /listening on (http:\/\/127\.0\.0\.1:\d+)/))[1];
     const post = async (api: string, body: unknown, h: Record<string, string> = {}) =>
-      (await fetch(`${base}/api/${api}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...h }, body: JSON.stringify(body) })).json();
-    const r = await post('Base_Users/Login', { LoginName: login, Password: password, Ip: null, Terminal: 'app' });
+      (
+        await fetch(`${base}/api/${api}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...h },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    const r = await post('Base_Users/Login', {
+      LoginName: login,
+      Password: password,
+      Ip: null,
+      Terminal: 'app',
+    });
     assert.equal(r.code, 0, r.msg);
     assert.equal(r.data.Company, 'corvell演示公司');
   } finally {

@@ -1,7 +1,13 @@
 // Statistics/Management against documents written straight into the database.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startServer, registerCompany, insertGoods, type TestServer, type Session } from './helpers.ts';
+import {
+  startServer,
+  registerCompany,
+  insertGoods,
+  type TestServer,
+  type Session,
+} from './helpers.ts';
 import { addFixed, mulFixed, parseFixed, type Fixed } from '../src/fixed.ts';
 import { newId, type Tenant } from '../src/api/context.ts';
 
@@ -31,13 +37,45 @@ async function fixture(who: Session): Promise<Fixture> {
   const singles = [newId(), newId()];
   await t.insert(
     'goods_singles',
-    singles.map((ID, i) => ({ ...t.stamps(), ID, GoodsID: goodsId, DefaultAttribute: null, SecondAttribute: null, GoodsCode: null, Barcode: null, Position: i })),
+    singles.map((ID, i) => ({
+      ...t.stamps(),
+      ID,
+      GoodsID: goodsId,
+      DefaultAttribute: null,
+      SecondAttribute: null,
+      GoodsCode: null,
+      Barcode: null,
+      Position: i,
+    })),
   );
-  const customer = { ...t.stamps(), CustomerName: '客户', CustomerNumber: '2019', Telephone: '13800000000', Address: '-', Linkman: '-', ClassifyID: null, GradeID: null };
+  const customer = {
+    ...t.stamps(),
+    CustomerName: '客户',
+    CustomerNumber: '2019',
+    Telephone: '13800000000',
+    Address: '-',
+    Linkman: '-',
+    ClassifyID: null,
+    GradeID: null,
+  };
   await t.insert('customers', customer);
-  const supplier = { ...t.stamps(), SupplierName: '厂家', Telephone: '020-1234567', Address: '-', Linkman: '-', ClassifyID: null };
+  const supplier = {
+    ...t.stamps(),
+    SupplierName: '厂家',
+    Telephone: '020-1234567',
+    Address: '-',
+    Linkman: '-',
+    ClassifyID: null,
+  };
   await t.insert('suppliers', supplier);
-  return { t, goodsId, customerId: customer.ID, supplierId: supplier.ID, s1: singles[0], s2: singles[1] };
+  return {
+    t,
+    goodsId,
+    customerId: customer.ID,
+    supplierId: supplier.ID,
+    s1: singles[0],
+    s2: singles[1],
+  };
 }
 
 async function order(f: Fixture, added: string, state: number, lines: Line[], voided = 0) {
@@ -45,7 +83,18 @@ async function order(f: Fixture, added: string, state: number, lines: Line[], vo
   const rows = lines.map((l, i) => {
     const Amount = fx(l.amount);
     const Price = fx(l.price);
-    return { ID: newId(), SalesOrderID: '', GoodsID: f.goodsId, GoodsSingleID: l.single, Amount, Discount: fx('1'), Price, CostPrice: fx(l.cost), Money: mulFixed(Amount, Price), Position: i };
+    return {
+      ID: newId(),
+      SalesOrderID: '',
+      GoodsID: f.goodsId,
+      GoodsSingleID: l.single,
+      Amount,
+      Discount: fx('1'),
+      Price,
+      CostPrice: fx(l.cost),
+      Money: mulFixed(Amount, Price),
+      Position: i,
+    };
   });
   const id = newId();
   await t.insert('sales_orders', {
@@ -64,16 +113,36 @@ async function order(f: Fixture, added: string, state: number, lines: Line[], vo
     ApprovalState: state,
     Voided: voided,
   });
-  await t.insert('sales_order_lines', rows.map((r) => ({ ...r, SalesOrderID: id })));
+  await t.insert(
+    'sales_order_lines',
+    rows.map((r) => ({ ...r, SalesOrderID: id })),
+  );
   return id;
 }
 
-async function ret(f: Fixture, added: string, state: number, billType: number, lines: Line[], salesOrderId: string | null) {
+async function ret(
+  f: Fixture,
+  added: string,
+  state: number,
+  billType: number,
+  lines: Line[],
+  salesOrderId: string | null,
+) {
   const t = f.t;
   const rows = lines.map((l, i) => {
     const Amount = fx(l.amount);
     const Price = fx(l.price);
-    return { ID: newId(), ReturnID: '', GoodsID: f.goodsId, GoodsSingleID: l.single, Amount, Price, CostPrice: fx(l.cost), Money: mulFixed(Amount, Price), Position: i };
+    return {
+      ID: newId(),
+      ReturnID: '',
+      GoodsID: f.goodsId,
+      GoodsSingleID: l.single,
+      Amount,
+      Price,
+      CostPrice: fx(l.cost),
+      Money: mulFixed(Amount, Price),
+      Position: i,
+    };
   });
   const total = addFixed(...rows.map((r) => r.Money));
   const id = newId();
@@ -91,7 +160,10 @@ async function ret(f: Fixture, added: string, state: number, billType: number, l
     TotalPrice: total,
     CheckState: state,
   });
-  await t.insert('return_lines', rows.map((r) => ({ ...r, ReturnID: id })));
+  await t.insert(
+    'return_lines',
+    rows.map((r) => ({ ...r, ReturnID: id })),
+  );
 }
 
 before(async () => {
@@ -110,18 +182,51 @@ before(async () => {
   ]);
   await order(f, `${day} 10:00:00`, 0, [{ single: f.s1, amount: '10', price: '15', cost: '10' }]);
   await order(f, `${day} 10:00:00`, 2, [{ single: f.s1, amount: '10', price: '15', cost: '10' }]);
-  await order(f, `${day} 10:00:00`, 0, [{ single: f.s1, amount: '10', price: '15', cost: '10' }], 1);
-  await order(f, '2026-12-29 00:00:00', 1, [{ single: f.s1, amount: '4', price: '20', cost: '10' }]);
-  await order(f, '2026-12-27 23:59:59', 1, [{ single: f.s1, amount: '5', price: '20', cost: '10' }]);
-  await ret(f, `${day} 15:00:00`, 1, 1, [{ single: f.s1, amount: '1', price: '15', cost: '10' }], o1);
-  await ret(f, `${day} 15:00:00`, 0, 1, [{ single: f.s1, amount: '1', price: '15', cost: '10' }], o1);
-  await ret(f, `${day} 15:00:00`, 1, 2, [{ single: f.s2, amount: '2', price: '4.5', cost: '4.5' }], null);
+  await order(
+    f,
+    `${day} 10:00:00`,
+    0,
+    [{ single: f.s1, amount: '10', price: '15', cost: '10' }],
+    1,
+  );
+  await order(f, '2026-12-29 00:00:00', 1, [
+    { single: f.s1, amount: '4', price: '20', cost: '10' },
+  ]);
+  await order(f, '2026-12-27 23:59:59', 1, [
+    { single: f.s1, amount: '5', price: '20', cost: '10' },
+  ]);
+  await ret(
+    f,
+    `${day} 15:00:00`,
+    1,
+    1,
+    [{ single: f.s1, amount: '1', price: '15', cost: '10' }],
+    o1,
+  );
+  await ret(
+    f,
+    `${day} 15:00:00`,
+    0,
+    1,
+    [{ single: f.s1, amount: '1', price: '15', cost: '10' }],
+    o1,
+  );
+  await ret(
+    f,
+    `${day} 15:00:00`,
+    1,
+    2,
+    [{ single: f.s2, amount: '2', price: '4.5', cost: '4.5' }],
+    null,
+  );
   const other = await fixture(b);
-  await order(other, `${day} 12:00:00`, 1, [{ single: other.s1, amount: '100', price: '100', cost: '1' }]);
+  await order(other, `${day} 12:00:00`, 1, [
+    { single: other.s1, amount: '100', price: '100', cost: '1' },
+  ]);
 });
 after(() => s.close());
 
-test('the day\'s figures count approved sales orders of the day less approved sales returns of the day', async () => {
+test("the day's figures count approved sales orders of the day less approved sales returns of the day", async () => {
   const r = await s.post('Statistics/Management', { day: '2026-12-28' }, a);
   assert.equal(r.code, 0, r.msg);
   // Orders: 2×15 + 3×7.5 = 52.5 and 3×0.1 = 0.3; less the return of 1×15.
@@ -129,7 +234,7 @@ test('the day\'s figures count approved sales orders of the day less approved sa
   assert.deepEqual(r.data, { SaleMoney: 37.8, GoodsSingleCount: 2, OrderCount: 2, Profit: 14.15 });
 });
 
-test('neighbouring days, an empty day and another company\'s figures stay apart', async () => {
+test("neighbouring days, an empty day and another company's figures stay apart", async () => {
   const next = await s.post('Statistics/Management', { day: '2026-12-29' }, a);
   assert.deepEqual(next.data, { SaleMoney: 80, GoodsSingleCount: 1, OrderCount: 1, Profit: 40 });
   const before = await s.post('Statistics/Management', { day: '2026-12-27' }, a);
@@ -137,11 +242,25 @@ test('neighbouring days, an empty day and another company\'s figures stay apart'
   const empty = await s.post('Statistics/Management', { day: '2026-01-01' }, a);
   assert.deepEqual(empty.data, { SaleMoney: 0, GoodsSingleCount: 0, OrderCount: 0, Profit: 0 });
   const theirs = await s.post('Statistics/Management', { day: '2026-12-28' }, b);
-  assert.deepEqual(theirs.data, { SaleMoney: 10000, GoodsSingleCount: 1, OrderCount: 1, Profit: 9900 });
+  assert.deepEqual(theirs.data, {
+    SaleMoney: 10000,
+    GoodsSingleCount: 1,
+    OrderCount: 1,
+    Profit: 9900,
+  });
 });
 
 test('a day that is not a real YYYY-MM-DD day is refused', async () => {
-  for (const day of [undefined, '', '2026-13-01', '2026-02-30', '2026/12/28', '20261228', 20261228, '2026-12-28 00:00:00']) {
+  for (const day of [
+    undefined,
+    '',
+    '2026-13-01',
+    '2026-02-30',
+    '2026/12/28',
+    '20261228',
+    20261228,
+    '2026-12-28 00:00:00',
+  ]) {
     const r = await s.post('Statistics/Management', day === undefined ? {} : { day }, a);
     assert.equal(r.code, 1, String(day));
     assert.match(r.msg, /日期/);

@@ -2,7 +2,14 @@
 // own records at them: another company's record is "not found".
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startServer, registerCompany, upload, PNG_1x1, type TestServer, type Session } from './helpers.ts';
+import {
+  startServer,
+  registerCompany,
+  upload,
+  PNG_1x1,
+  type TestServer,
+  type Session,
+} from './helpers.ts';
 
 let s: TestServer;
 let a: Session;
@@ -20,7 +27,7 @@ async function make(who: Session, path: string, body: unknown): Promise<string> 
   return r.data.ID;
 }
 
-test('another company\'s records are not found by Get, Edit or Delete, and stay unchanged', async () => {
+test("another company's records are not found by Get, Edit or Delete, and stay unchanged", async () => {
   const logo = (await upload(s, a, [{ name: 'l.png', data: PNG_1x1 }])).data[0];
   const area = await make(a, 'WH_WareHouseArea/Create', { AreaName: '甲区' });
   const rec = {
@@ -29,10 +36,18 @@ test('another company\'s records are not found by Get, Edit or Delete, and stay 
     brand: await make(a, 'GD_GoodsBrand/Create', { BrandName: '甲牌', AttachmentID: logo.ID }),
     attribute: await make(a, 'GD_GoodsAttribute/Create', { Attribute: '甲色', AttributeType: 1 }),
     area,
-    shelf: await make(a, 'WH_Shelves/Create', { AreaID: area, ShelvesNumber: 'J001', MaxCapacity: '9' }),
+    shelf: await make(a, 'WH_Shelves/Create', {
+      AreaID: area,
+      ShelvesNumber: 'J001',
+      MaxCapacity: '9',
+    }),
     customerClass: await make(a, 'CRM_CustomerClassify/Create', { ClassifyName: '甲客' }),
   };
-  const value = await make(a, 'GD_GoodsAttribute/Create', { Attribute: '甲红', AttributeType: 2, ParentID: rec.attribute });
+  const value = await make(a, 'GD_GoodsAttribute/Create', {
+    Attribute: '甲红',
+    AttributeType: 2,
+    ParentID: rec.attribute,
+  });
 
   const attempts: [string, Record<string, unknown>][] = [
     ['GD_GoodsClassify/Edit', { ID: rec.classify, ClassifyName: '乙改' }],
@@ -47,7 +62,10 @@ test('another company\'s records are not found by Get, Edit or Delete, and stay 
     ['GD_GoodsAttribute/Delete', { ID: value }],
     ['WH_WareHouseArea/Delete', { ID: rec.area }],
     ['WH_Shelves/Get', { ID: rec.shelf }],
-    ['WH_Shelves/Edit', { ID: rec.shelf, AreaID: rec.area, ShelvesNumber: '乙改', MaxCapacity: '1', IsActive: true }],
+    [
+      'WH_Shelves/Edit',
+      { ID: rec.shelf, AreaID: rec.area, ShelvesNumber: '乙改', MaxCapacity: '1', IsActive: true },
+    ],
     ['WH_Shelves/Delete', { ID: rec.shelf }],
     ['CRM_CustomerClassify/Get', { ID: rec.customerClass }],
     ['CRM_CustomerClassify/Edit', { ID: rec.customerClass, ClassifyName: '乙改' }],
@@ -61,11 +79,18 @@ test('another company\'s records are not found by Get, Edit or Delete, and stay 
 
   // b may not point its own records at a's area, attribute or logo.
   const own = await make(b, 'WH_WareHouseArea/Create', { AreaName: '乙区' });
-  const ownShelf = await make(b, 'WH_Shelves/Create', { AreaID: own, ShelvesNumber: 'Y001', MaxCapacity: '5' });
+  const ownShelf = await make(b, 'WH_Shelves/Create', {
+    AreaID: own,
+    ShelvesNumber: 'Y001',
+    MaxCapacity: '5',
+  });
   const ownBrand = await make(b, 'GD_GoodsBrand/Create', { BrandName: '乙牌' });
   const pointing: [string, Record<string, unknown>][] = [
     ['WH_Shelves/Create', { AreaID: rec.area, ShelvesNumber: 'Y002', MaxCapacity: '5' }],
-    ['WH_Shelves/Edit', { ID: ownShelf, AreaID: rec.area, ShelvesNumber: 'Y001', MaxCapacity: '5' }],
+    [
+      'WH_Shelves/Edit',
+      { ID: ownShelf, AreaID: rec.area, ShelvesNumber: 'Y001', MaxCapacity: '5' },
+    ],
     ['GD_GoodsAttribute/Create', { Attribute: '乙值', AttributeType: 2, ParentID: rec.attribute }],
     ['GD_GoodsBrand/Create', { BrandName: '乙牌2', AttachmentID: logo.ID }],
     ['GD_GoodsBrand/Edit', { ID: ownBrand, BrandName: '乙牌', AttachmentID: logo.ID }],
@@ -91,19 +116,42 @@ test('another company\'s records are not found by Get, Edit or Delete, and stay 
   await check('CRM_CustomerClassify/GetPageList', rec.customerClass, 'ClassifyName', '甲客');
 });
 
-test('lists show only the caller\'s company, also when filtered by another company\'s ID', async () => {
+test("lists show only the caller's company, also when filtered by another company's ID", async () => {
   const areaA = await make(a, 'WH_WareHouseArea/Create', { AreaName: '共同名' });
   await make(a, 'WH_Shelves/Create', { AreaID: areaA, ShelvesNumber: 'S-A', MaxCapacity: '1' });
   await make(b, 'WH_WareHouseArea/Create', { AreaName: '共同名' });
-  const lists = ['GD_GoodsClassify', 'GD_GoodsUnit', 'GD_GoodsBrand', 'GD_GoodsAttribute', 'WH_WareHouseArea', 'WH_Shelves', 'CRM_CustomerClassify', 'CRM_CustomerGrade'];
-  const idsOf = async (who: Session, c: string) => new Set(((await s.post(`${c}/GetPageList`, {}, who)).data as { ID: string }[]).map((r) => r.ID));
+  const lists = [
+    'GD_GoodsClassify',
+    'GD_GoodsUnit',
+    'GD_GoodsBrand',
+    'GD_GoodsAttribute',
+    'WH_WareHouseArea',
+    'WH_Shelves',
+    'CRM_CustomerClassify',
+    'CRM_CustomerGrade',
+  ];
+  const idsOf = async (who: Session, c: string) =>
+    new Set(
+      ((await s.post(`${c}/GetPageList`, {}, who)).data as { ID: string }[]).map((r) => r.ID),
+    );
   for (const c of lists) {
     const [mine, theirs] = [await idsOf(a, c), await idsOf(b, c)];
-    assert.ok([...mine].every((id) => !theirs.has(id)), `${c}: no row in both lists`);
+    assert.ok(
+      [...mine].every((id) => !theirs.has(id)),
+      `${c}: no row in both lists`,
+    );
   }
-  const shelvesOfA = await s.post('WH_Shelves/GetPageList', { Query: [{ textField: 'AreaID', valueField: areaA, compare: '=' }] }, b);
+  const shelvesOfA = await s.post(
+    'WH_Shelves/GetPageList',
+    { Query: [{ textField: 'AreaID', valueField: areaA, compare: '=' }] },
+    b,
+  );
   assert.deepEqual(shelvesOfA.data, []);
-  const byName = await s.post('WH_WareHouseArea/GetPageList', { Query: [{ textField: 'AreaName', valueField: '共同名', compare: '=' }] }, b);
+  const byName = await s.post(
+    'WH_WareHouseArea/GetPageList',
+    { Query: [{ textField: 'AreaName', valueField: '共同名', compare: '=' }] },
+    b,
+  );
   assert.equal(byName.data.length, 1);
   assert.notEqual(byName.data[0].ID, areaA);
 });

@@ -56,6 +56,9 @@ export interface AuthedContext extends RequestContext {
 export const newId = () => crypto.randomUUID();
 
 type AnyDb = Kysely<Database> | Transaction<Database>;
+// Kysely's row type of a query that selects no column yet.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type NothingSelected = {};
 type TenantInsert<T extends TenantTable> = Omit<Insertable<Database[T]>, 'CompanyID'>;
 
 /**
@@ -78,24 +81,42 @@ export class Tenant {
   selectFrom<T extends TenantTable>(table: T) {
     return this.db
       .selectFrom(table as TenantTable)
-      // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- Kysely's type of a query that selects nothing yet
-      .where(this.companyRef(table), '=', this.companyId) as unknown as SelectQueryBuilder<Database, T, {}>;
+      .where(this.companyRef(table), '=', this.companyId) as unknown as SelectQueryBuilder<
+      Database,
+      T,
+      NothingSelected
+    >;
   }
 
   updateTable<T extends TenantTable>(table: T) {
     return this.db
       .updateTable(table as TenantTable)
-      .where(this.companyRef(table), '=', this.companyId) as unknown as UpdateQueryBuilder<Database, T, T, UpdateResult>;
+      .where(this.companyRef(table), '=', this.companyId) as unknown as UpdateQueryBuilder<
+      Database,
+      T,
+      T,
+      UpdateResult
+    >;
   }
 
   deleteFrom<T extends TenantTable>(table: T) {
     return this.db
       .deleteFrom(table as TenantTable)
-      .where(this.companyRef(table), '=', this.companyId) as unknown as DeleteQueryBuilder<Database, T, DeleteResult>;
+      .where(this.companyRef(table), '=', this.companyId) as unknown as DeleteQueryBuilder<
+      Database,
+      T,
+      DeleteResult
+    >;
   }
 
-  async insert<T extends TenantTable>(table: T, values: TenantInsert<T> | TenantInsert<T>[]): Promise<void> {
-    const rows = (Array.isArray(values) ? values : [values]).map((v) => ({ ...v, CompanyID: this.companyId }));
+  async insert<T extends TenantTable>(
+    table: T,
+    values: TenantInsert<T> | TenantInsert<T>[],
+  ): Promise<void> {
+    const rows = (Array.isArray(values) ? values : [values]).map((v) => ({
+      ...v,
+      CompanyID: this.companyId,
+    }));
     if (rows.length === 0) return;
     await this.db
       .insertInto(table as TenantTable)

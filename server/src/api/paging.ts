@@ -88,16 +88,19 @@ function readValue(field: string, kind: ValueKind, compare: Compare, v: unknown)
 /** Reads and checks a PageRequest against a declaration; throws ApiError on anything undeclared. */
 export function planPage(spec: ListSpec, body: Body): PagePlan {
   const page = body.Page;
-  if (page !== undefined && page !== null && !isRecord(page)) throw new ApiError('分页参数格式不正确');
+  if (page !== undefined && page !== null && !isRecord(page))
+    throw new ApiError('分页参数格式不正确');
   const query = body.Query;
-  if (query !== undefined && query !== null && !Array.isArray(query)) throw new ApiError('查询条件格式不正确');
+  if (query !== undefined && query !== null && !Array.isArray(query))
+    throw new ApiError('查询条件格式不正确');
 
   let limit = UNPAGED_CAP;
   let offset = 0;
   let sortField = spec.defaultSort.field;
   let order = spec.defaultSort.order;
   if (isRecord(page)) {
-    const pageNo = page.pageNo === undefined || page.pageNo === null ? 1 : integerValue(page.pageNo);
+    const pageNo =
+      page.pageNo === undefined || page.pageNo === null ? 1 : integerValue(page.pageNo);
     if (pageNo === null || pageNo < 1 || pageNo > 1_000_000) throw new ApiError('页码不正确');
     const size =
       page.pageSize === undefined || page.pageSize === null ? 10 : integerValue(page.pageSize);

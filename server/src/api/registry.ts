@@ -13,22 +13,36 @@ export type BodyShape = 'record' | 'array' | 'multipart';
 
 export type ActionDef =
   | { shape: 'record'; public: true; handler: (ctx: RequestContext, body: Body) => Promise<Result> }
-  | { shape: 'record'; public?: false; handler: (ctx: AuthedContext, body: Body) => Promise<Result> }
-  | { shape: 'array'; public?: false; handler: (ctx: AuthedContext, body: unknown[]) => Promise<Result> }
+  | {
+      shape: 'record';
+      public?: false;
+      handler: (ctx: AuthedContext, body: Body) => Promise<Result>;
+    }
+  | {
+      shape: 'array';
+      public?: false;
+      handler: (ctx: AuthedContext, body: unknown[]) => Promise<Result>;
+    }
   | { shape: 'multipart'; public?: false; handler: (ctx: AuthedContext) => Promise<Result> };
 
 export const ok = (data?: unknown, msg?: string): Result => ({ data, msg });
 
-export const record = (handler: (ctx: AuthedContext, body: Body) => Promise<Result>): ActionDef => ({
+export const record = (
+  handler: (ctx: AuthedContext, body: Body) => Promise<Result>,
+): ActionDef => ({
   shape: 'record',
   handler,
 });
-export const publicRecord = (handler: (ctx: RequestContext, body: Body) => Promise<Result>): ActionDef => ({
+export const publicRecord = (
+  handler: (ctx: RequestContext, body: Body) => Promise<Result>,
+): ActionDef => ({
   shape: 'record',
   public: true,
   handler,
 });
-export const array = (handler: (ctx: AuthedContext, body: unknown[]) => Promise<Result>): ActionDef => ({
+export const array = (
+  handler: (ctx: AuthedContext, body: unknown[]) => Promise<Result>,
+): ActionDef => ({
   shape: 'array',
   handler,
 });
@@ -46,7 +60,8 @@ export class Registry {
     for (const [controller, actions] of Object.entries(controllers)) {
       for (const [action, def] of Object.entries(actions)) {
         const key = `${controller}/${action}`.toLowerCase();
-        if (this.table.has(key)) throw new Error(`endpoint ${controller}/${action} registered twice`);
+        if (this.table.has(key))
+          throw new Error(`endpoint ${controller}/${action} registered twice`);
         this.table.set(key, def);
       }
     }

@@ -23,7 +23,12 @@ export function requiredText(body: Body, field: string, label: string, max = MAX
 }
 
 /** A text, or null when absent, null or empty. */
-export function optionalText(body: Body, field: string, label: string, max = MAX_TEXT): string | null {
+export function optionalText(
+  body: Body,
+  field: string,
+  label: string,
+  max = MAX_TEXT,
+): string | null {
   const v = body[field];
   if (v === undefined || v === null || v === '') return null;
   if (typeof v !== 'string') throw bad(label, '格式不正确');
@@ -34,7 +39,8 @@ export function optionalText(body: Body, field: string, label: string, max = MAX
 /** A record identifier (a non-empty text); the message names the record, for "not found". */
 export function requiredId(body: Body, field: string, what: string): string {
   const v = body[field];
-  if (typeof v !== 'string' || v.trim() === '' || v.length > 64) throw new ApiError(`${what}不存在`);
+  if (typeof v !== 'string' || v.trim() === '' || v.length > 64)
+    throw new ApiError(`${what}不存在`);
   return v;
 }
 
@@ -54,7 +60,12 @@ export function integerValue(v: unknown): number | null {
 }
 
 /** One of the given whole numbers, sent as a number or as its text. */
-export function requiredChoice<T extends number>(body: Body, field: string, label: string, choices: readonly T[]): T {
+export function requiredChoice<T extends number>(
+  body: Body,
+  field: string,
+  label: string,
+  choices: readonly T[],
+): T {
   const n = integerValue(body[field]);
   if (n === null || !choices.includes(n as T)) throw bad(label, '不正确');
   return n as T;

@@ -44,5 +44,9 @@ export async function recordFailure(ctx: RequestContext, loginName: string | nul
 }
 
 export async function clearAccountFailures(ctx: RequestContext, loginName: string): Promise<void> {
-  await ctx.db.deleteFrom('auth_failures').where('Kind', '=', 'account').where('Subject', '=', loginName).execute();
+  await ctx.db
+    .deleteFrom('auth_failures')
+    .where('Kind', '=', 'account')
+    .where('Subject', '=', loginName)
+    .execute();
 }

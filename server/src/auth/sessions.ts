@@ -7,7 +7,8 @@ import type { DB } from '../db/index.ts';
 import { formatMoment } from '../time.ts';
 import { newId, type Caller } from '../api/context.ts';
 
-export const hashToken = (token: string) => crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+export const hashToken = (token: string) =>
+  crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 
 export interface NewSession {
   userId: string;
@@ -18,10 +19,15 @@ export interface NewSession {
   now: Date;
 }
 
-export async function openSession(db: DB, s: NewSession): Promise<string> {
+export async function openSession(db: DB, s: NewSession, idleDays: number): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
   const at = formatMoment(s.now);
   await db.transaction().execute(async (trx) => {
+    // Sessions that can no longer be live are of no further use.
+    await trx
+      .deleteFrom('sessions')
+      .where('LastSeen', '<', formatMoment(new Date(s.now.getTime() - 2 * idleDays * 86_400_000)))
+      .execute();
     await trx
       .updateTable('sessions')
       .set({ RevokedAt: at, RevokedReason: 'superseded' })
@@ -86,7 +92,11 @@ export async function resolveSession(
   const nowText = formatMoment(now);
   // Refresh the last use at most once a minute, to spare a write on every request.
   if (formatMoment(new Date(now.getTime() - 60_000)) > row.LastSeen) {
-    await db.updateTable('sessions').set({ LastSeen: nowText }).where('ID', '=', row.SessionID).execute();
+    await db
+      .updateTable('sessions')
+      .set({ LastSeen: nowText })
+      .where('ID', '=', row.SessionID)
+      .execute();
   }
   return {
     userId: row.UserID,

@@ -7,13 +7,26 @@
 // The app builds it the same way; the key and the secret are settings and never travel.
 import crypto from 'node:crypto';
 
-export function signedText(mobile: string, ip: string | null | undefined, appKey: string, appSecret: string): string {
+export function signedText(
+  mobile: string,
+  ip: string | null | undefined,
+  appKey: string,
+  appSecret: string,
+): string {
   const ipText = ip === undefined ? '' : ip === null ? 'null' : ip;
   return `Mobile=${mobile}&Ip=${ipText}&AppKey=${appKey}&AppSecret=${appSecret}`;
 }
 
-export function makeSign(mobile: string, ip: string | null | undefined, appKey: string, appSecret: string): string {
-  return crypto.createHash('md5').update(signedText(mobile, ip, appKey, appSecret), 'utf8').digest('hex');
+export function makeSign(
+  mobile: string,
+  ip: string | null | undefined,
+  appKey: string,
+  appSecret: string,
+): string {
+  return crypto
+    .createHash('md5')
+    .update(signedText(mobile, ip, appKey, appSecret), 'utf8')
+    .digest('hex');
 }
 
 /** True when sign is exactly the lower-case digest for this mobile and Ip; compared in constant time. */

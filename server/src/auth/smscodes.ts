@@ -14,7 +14,8 @@ export type CodePurpose = 'register' | 'login';
 export const CODE_TTL_MS = 5 * 60_000;
 export const MAX_WRONG_TRIES = 5;
 
-const hashCode = (id: string, code: string) => crypto.createHash('sha256').update(`${id}:${code}`).digest('hex');
+const hashCode = (id: string, code: string) =>
+  crypto.createHash('sha256').update(`${id}:${code}`).digest('hex');
 
 const MESSAGES: Record<CodePurpose, (code: string) => string> = {
   register: (code) => `【corvell】验证码 ${code}，用于注册，5分钟内有效，请勿泄露给他人。`,
@@ -23,7 +24,11 @@ const MESSAGES: Record<CodePurpose, (code: string) => string> = {
 
 const ago = (now: Date, ms: number) => formatMoment(new Date(now.getTime() - ms));
 
-export async function issueCode(ctx: RequestContext, mobile: string, purpose: CodePurpose): Promise<void> {
+export async function issueCode(
+  ctx: RequestContext,
+  mobile: string,
+  purpose: CodePurpose,
+): Promise<void> {
   const { db, config, now } = ctx;
   const limits = config.limits;
   const nowText = formatMoment(now);
@@ -36,7 +41,11 @@ export async function issueCode(ctx: RequestContext, mobile: string, purpose: Co
     .where('Added', '>=', hourAgo)
     .executeTakeFirst();
   const last = perNumber?.last ?? null;
-  if (last !== null && limits.smsMinIntervalSeconds > 0 && last > ago(now, limits.smsMinIntervalSeconds * 1000)) {
+  if (
+    last !== null &&
+    limits.smsMinIntervalSeconds > 0 &&
+    last > ago(now, limits.smsMinIntervalSeconds * 1000)
+  ) {
     throw new ApiError('验证码发送过于频繁，请稍后再试');
   }
   if (Number(perNumber?.n ?? 0) >= limits.smsPerNumberPerHour) {
@@ -76,7 +85,10 @@ export async function issueCode(ctx: RequestContext, mobile: string, purpose: Co
       })
       .execute();
     // Old rows are of no further use once they are out of every window.
-    await trx.deleteFrom('sms_codes').where('Added', '<', ago(now, 2 * 86_400_000)).execute();
+    await trx
+      .deleteFrom('sms_codes')
+      .where('Added', '<', ago(now, 2 * 86_400_000))
+      .execute();
   });
   try {
     await ctx.services.sms.send(mobile, MESSAGES[purpose](code), now);
@@ -96,33 +108,40 @@ export async function consumeCode(
   typed: unknown,
 ): Promise<void> {
   const nowText = formatMoment(ctx.now);
-  await ctx.db.transaction().execute(async (trx) => {
-    const row = await trx
-      .selectFrom('sms_codes')
-      .selectAll()
-      .where('Mobile', '=', mobile)
-      .where('Purpose', '=', purpose)
-      .where('ConsumedAt', 'is', null)
-      .orderBy('Added', 'desc')
-      .executeTakeFirst();
-    if (!row || row.ExpiresAt <= nowText) throw new ApiError('验证码已失效，请重新获取');
-    if (row.FailedTries >= MAX_WRONG_TRIES) throw new ApiError('验证码错误次数过多，请重新获取');
-    const good =
-      typeof typed === 'string' &&
-      /^\d{4}$/.test(typed) &&
-      crypto.timingSafeEqual(Buffer.from(hashCode(row.ID, typed)), Buffer.from(row.CodeHash));
-    if (!good) {
+  await ctx.db
+    .transaction()
+    .execute(async (trx) => {
+      const row = await trx
+        .selectFrom('sms_codes')
+        .selectAll()
+        .where('Mobile', '=', mobile)
+        .where('Purpose', '=', purpose)
+        .where('ConsumedAt', 'is', null)
+        .orderBy('Added', 'desc')
+        .executeTakeFirst();
+      if (!row || row.ExpiresAt <= nowText) throw new ApiError('验证码已失效，请重新获取');
+      if (row.FailedTries >= MAX_WRONG_TRIES) throw new ApiError('验证码错误次数过多，请重新获取');
+      const good =
+        typeof typed === 'string' &&
+        /^\d{4}$/.test(typed) &&
+        crypto.timingSafeEqual(Buffer.from(hashCode(row.ID, typed)), Buffer.from(row.CodeHash));
+      if (!good) {
+        await trx
+          .updateTable('sms_codes')
+          .set({ FailedTries: row.FailedTries + 1 })
+          .where('ID', '=', row.ID)
+          .execute();
+        // A refusal must keep the count, so it is committed by returning normally and reported after.
+        return 'wrong';
+      }
       await trx
         .updateTable('sms_codes')
-        .set({ FailedTries: row.FailedTries + 1 })
+        .set({ ConsumedAt: nowText })
         .where('ID', '=', row.ID)
         .execute();
-      // A refusal must keep the count, so it is committed by returning normally and reported after.
-      return 'wrong';
-    }
-    await trx.updateTable('sms_codes').set({ ConsumedAt: nowText }).where('ID', '=', row.ID).execute();
-    return 'ok';
-  }).then((r) => {
-    if (r === 'wrong') throw new ApiError('验证码错误');
-  });
+      return 'ok';
+    })
+    .then((r) => {
+      if (r === 'wrong') throw new ApiError('验证码错误');
+    });
 }

@@ -12,7 +12,12 @@ export function nameField(body: Body, field: string, label: string): string {
 }
 
 /** Refuses with msg when any of the (table, column) references points at id. */
-export async function refuseIfUsed(t: Tenant, id: string, uses: [TenantTable, string][], msg: string): Promise<void> {
+export async function refuseIfUsed(
+  t: Tenant,
+  id: string,
+  uses: [TenantTable, string][],
+  msg: string,
+): Promise<void> {
   for (const [table, column] of uses) {
     if ((await t.countWhere(table, column, id)) > 0) throw new ApiError(msg);
   }

@@ -40,8 +40,15 @@ export function ean13(twelve: string): string {
   return twelve + String((10 - (sum % 10)) % 10);
 }
 
-export async function seedDemo(db: DB, opts: { now: Date; passwordLog2N: number }): Promise<DemoResult> {
-  const existing = await db.selectFrom('users').select('ID').where('LoginName', '=', DEMO_LOGIN).executeTakeFirst();
+export async function seedDemo(
+  db: DB,
+  opts: { now: Date; passwordLog2N: number },
+): Promise<DemoResult> {
+  const existing = await db
+    .selectFrom('users')
+    .select('ID')
+    .where('LoginName', '=', DEMO_LOGIN)
+    .executeTakeFirst();
   if (existing) throw new DemoExistsError(`the demo account ${DEMO_LOGIN} exists already`);
   const password = generatePassword();
   const passwordHash = await hashPassword(password, opts.passwordLog2N);
@@ -54,15 +61,33 @@ export async function seedDemo(db: DB, opts: { now: Date; passwordLog2N: number 
     const row = () => t.stamps();
     await trx
       .insertInto('companies')
-      .values({ ID: companyId, CompanyName: DEMO_COMPANY, OwnerUserID: userId, Added: nowText, Modified: nowText })
+      .values({
+        ID: companyId,
+        CompanyName: DEMO_COMPANY,
+        OwnerUserID: userId,
+        Added: nowText,
+        Modified: nowText,
+      })
       .execute();
     const roleId = newId();
     await t.insert('roles', { ...row(), ID: roleId, RoleName: OWNER_ROLE_NAME });
-    await t.insert('users', { ...row(), ID: userId, LoginName: DEMO_LOGIN, PasswordHash: passwordHash, RoleID: roleId, IsOwner: 1 });
+    await t.insert('users', {
+      ...row(),
+      ID: userId,
+      LoginName: DEMO_LOGIN,
+      PasswordHash: passwordHash,
+      RoleID: roleId,
+      IsOwner: 1,
+    });
     await addDefaultGrades(t);
-    const grades = await t.selectFrom('customer_grades').select(['ID', 'GradeName']).orderBy('Position').execute();
+    const grades = await t
+      .selectFrom('customer_grades')
+      .select(['ID', 'GradeName'])
+      .orderBy('Position')
+      .execute();
 
-    const ids = <K extends string>(keys: K[]) => Object.fromEntries(keys.map((k) => [k, newId()])) as Record<K, string>;
+    const ids = <K extends string>(keys: K[]) =>
+      Object.fromEntries(keys.map((k) => [k, newId()])) as Record<K, string>;
     const area = ids(['A', 'B']);
     await t.insert('warehouse_areas', [
       { ...row(), ID: area.A, AreaName: 'A区' },
@@ -70,9 +95,27 @@ export async function seedDemo(db: DB, opts: { now: Date; passwordLog2N: number 
     ]);
     const shelf = ids(['A001', 'A002', 'B001']);
     await t.insert('shelves', [
-      { ...row(), ID: shelf.A001, AreaID: area.A, ShelvesNumber: 'A001', MaxCapacity: fixedFromInt(500) },
-      { ...row(), ID: shelf.A002, AreaID: area.A, ShelvesNumber: 'A002', MaxCapacity: fixedFromInt(300) },
-      { ...row(), ID: shelf.B001, AreaID: area.B, ShelvesNumber: 'B001', MaxCapacity: fixedFromInt(200) },
+      {
+        ...row(),
+        ID: shelf.A001,
+        AreaID: area.A,
+        ShelvesNumber: 'A001',
+        MaxCapacity: fixedFromInt(500),
+      },
+      {
+        ...row(),
+        ID: shelf.A002,
+        AreaID: area.A,
+        ShelvesNumber: 'A002',
+        MaxCapacity: fixedFromInt(300),
+      },
+      {
+        ...row(),
+        ID: shelf.B001,
+        AreaID: area.B,
+        ShelvesNumber: 'B001',
+        MaxCapacity: fixedFromInt(200),
+      },
     ]);
     const cls = ids(['clothes', 'shoes', 'drinks']);
     await t.insert('goods_classes', [
@@ -80,9 +123,17 @@ export async function seedDemo(db: DB, opts: { now: Date; passwordLog2N: number 
       { ...row(), ID: cls.shoes, ClassifyName: '鞋帽' },
       { ...row(), ID: cls.drinks, ClassifyName: '饮料' },
     ]);
-    await t.insert('goods_units', ['箱', '包', '打'].map((Unit) => ({ ...row(), Unit })));
+    await t.insert(
+      'goods_units',
+      ['箱', '包', '打'].map((Unit) => ({ ...row(), Unit })),
+    );
     const brandId = newId();
-    await t.insert('goods_brands', { ...row(), ID: brandId, BrandName: '柯维尔', AttachmentID: null });
+    await t.insert('goods_brands', {
+      ...row(),
+      ID: brandId,
+      BrandName: '柯维尔',
+      AttachmentID: null,
+    });
 
     const attr = ids(['colour', 'size', 'red', 'blue', 'S', 'M', 'L']);
     await t.insert('goods_attributes', [
@@ -127,8 +178,20 @@ export async function seedDemo(db: DB, opts: { now: Date; passwordLog2N: number 
         ShelvesID: g.shelf,
       });
       await t.insert('goods_chosen_values', [
-        ...g.main.map((v, i) => ({ ID: newId(), GoodsID: goodsId, Slot: 1, ValueID: v, Position: i })),
-        ...g.sub.map((v, i) => ({ ID: newId(), GoodsID: goodsId, Slot: 2, ValueID: v, Position: i })),
+        ...g.main.map((v, i) => ({
+          ID: newId(),
+          GoodsID: goodsId,
+          Slot: 1,
+          ValueID: v,
+          Position: i,
+        })),
+        ...g.sub.map((v, i) => ({
+          ID: newId(),
+          GoodsID: goodsId,
+          Slot: 2,
+          ValueID: v,
+          Position: i,
+        })),
       ]);
       const pairs: [string, string | null][] = g.main.flatMap((m): [string, string | null][] =>
         g.sub.length ? g.sub.map((s): [string, string | null] => [m, s]) : [[m, null]],
@@ -160,7 +223,12 @@ export async function seedDemo(db: DB, opts: { now: Date; passwordLog2N: number 
       );
       await t.insert(
         'goods_grade_discounts',
-        (g.discounts ?? []).map(([grade, d]) => ({ ID: newId(), GoodsID: goodsId, GradeID: grades[grade].ID, Discount: money(d) })),
+        (g.discounts ?? []).map(([grade, d]) => ({
+          ID: newId(),
+          GoodsID: goodsId,
+          GradeID: grades[grade].ID,
+          Discount: money(d),
+        })),
       );
     };
     await goods({

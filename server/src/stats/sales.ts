@@ -48,9 +48,14 @@ export async function salesOfDay(t: Tenant, day: Date): Promise<DaySales> {
     .where('returns.Added', '<', end);
 
   const orderTotals = await orders
-    .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('sales_orders.TotalMoney').as('money')])
+    .select((eb) => [
+      eb.fn.countAll<number>().as('n'),
+      eb.fn.sum<number>('sales_orders.TotalMoney').as('money'),
+    ])
     .executeTakeFirstOrThrow();
-  const returnTotals = await returns.select((eb) => eb.fn.sum<number>('returns.TotalPrice').as('money')).executeTakeFirstOrThrow();
+  const returnTotals = await returns
+    .select((eb) => eb.fn.sum<number>('returns.TotalPrice').as('money'))
+    .executeTakeFirstOrThrow();
 
   const orderLines = await t
     .selectFrom('sales_order_lines')
@@ -59,7 +64,11 @@ export async function salesOfDay(t: Tenant, day: Date): Promise<DaySales> {
     .where('sales_orders.Voided', '=', 0)
     .where('sales_orders.Added', '>=', start)
     .where('sales_orders.Added', '<', end)
-    .select(['sales_order_lines.GoodsSingleID', 'sales_order_lines.Amount', 'sales_order_lines.CostPrice'])
+    .select([
+      'sales_order_lines.GoodsSingleID',
+      'sales_order_lines.Amount',
+      'sales_order_lines.CostPrice',
+    ])
     .execute();
   const returnLines = await t
     .selectFrom('return_lines')
@@ -72,13 +81,15 @@ export async function salesOfDay(t: Tenant, day: Date): Promise<DaySales> {
     .select(['return_lines.Amount', 'return_lines.CostPrice'])
     .execute();
 
-  const lineCost = (lines: { Amount: Fixed; CostPrice: Fixed }[]) => addFixed(ZERO, ...lines.map((l) => mulFixed(l.Amount, l.CostPrice)));
+  const lineCost = (lines: { Amount: Fixed; CostPrice: Fixed }[]) =>
+    addFixed(ZERO, ...lines.map((l) => mulFixed(l.Amount, l.CostPrice)));
   const cost = subFixed(lineCost(orderLines), lineCost(returnLines));
   const saleMoney = subFixed(sumToFixed(orderTotals.money), sumToFixed(returnTotals.money));
   return {
     saleMoney,
     orderCount: Number(orderTotals.n),
-    goodsSingleCount: new Set(orderLines.filter((l) => l.Amount > 0).map((l) => l.GoodsSingleID)).size,
+    goodsSingleCount: new Set(orderLines.filter((l) => l.Amount > 0).map((l) => l.GoodsSingleID))
+      .size,
     cost,
     profit: subFixed(saleMoney, cost),
   };

@@ -16,12 +16,21 @@ export const attachPath = (fileName: string) => `${UPLOADS_PREFIX}${fileName}`;
 
 /** The image type of a file from its first bytes, or null when it is not an accepted image. */
 export function sniffImage(buf: Buffer): { ext: string; type: string } | null {
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { ext: 'jpg', type: 'image/jpeg' };
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
+    return { ext: 'jpg', type: 'image/jpeg' };
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { ext: 'png', type: 'image/png' };
   }
-  if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return { ext: 'gif', type: 'image/gif' };
-  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1')))
+    return { ext: 'gif', type: 'image/gif' };
+  if (
+    buf.length >= 12 &&
+    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    buf.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { ext: 'webp', type: 'image/webp' };
   }
   return null;
@@ -31,7 +40,8 @@ function uploadError(err: unknown): ApiError {
   const code = (err as { code?: string }).code;
   if (code === 'FST_REQ_FILE_TOO_LARGE') return new ApiError('图片过大，请压缩后再上传');
   if (code === 'FST_FILES_LIMIT') return new ApiError('一次上传的图片过多');
-  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return new ApiError('上传内容过多');
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+    return new ApiError('上传内容过多');
   if (err instanceof ApiError) return err;
   return new ApiError('上传内容格式不正确');
 }
@@ -77,7 +87,12 @@ async function readFiles(ctx: AuthedContext): Promise<Buffer[]> {
   try {
     await ensureBoundary(ctx.request.raw);
     for await (const part of ctx.request.parts({
-      limits: { fileSize: ctx.config.uploadMaxBytes, files: ctx.config.uploadMaxFiles, fields: 20, parts: 40 },
+      limits: {
+        fileSize: ctx.config.uploadMaxBytes,
+        files: ctx.config.uploadMaxFiles,
+        fields: 20,
+        parts: 40,
+      },
     })) {
       if (part.type !== 'file') continue;
       const file = part as MultipartFile;
@@ -108,10 +123,19 @@ export const baseAttachment: Controllers = {
     Upload: multipart(async (ctx) => {
       const files = await readFiles(ctx);
       const kinds = files.map(sniffImage);
-      if (kinds.some((k) => k === null)) throw new ApiError('只能上传图片文件（JPEG、PNG、GIF、WEBP）');
+      if (kinds.some((k) => k === null))
+        throw new ApiError('只能上传图片文件（JPEG、PNG、GIF、WEBP）');
       const dir = ctx.services.uploadsDir;
       const written: string[] = [];
-      const rows: { ID: string; Added: string; Modified: string; AddedUserID: string; FileName: string; ContentType: string; Size: number }[] = [];
+      const rows: {
+        ID: string;
+        Added: string;
+        Modified: string;
+        AddedUserID: string;
+        FileName: string;
+        ContentType: string;
+        Size: number;
+      }[] = [];
       try {
         for (let i = 0; i < files.length; i++) {
           const kind = kinds[i]!;
@@ -119,7 +143,13 @@ export const baseAttachment: Controllers = {
           const fileName = `${id}.${kind.ext}`;
           await fs.promises.writeFile(path.join(dir, fileName), files[i], { flag: 'wx' });
           written.push(fileName);
-          rows.push({ ...ctx.tenant.stamps(), ID: id, FileName: fileName, ContentType: kind.type, Size: files[i].length });
+          rows.push({
+            ...ctx.tenant.stamps(),
+            ID: id,
+            FileName: fileName,
+            ContentType: kind.type,
+            Size: files[i].length,
+          });
         }
         await ctx.tenant.transaction((t) => t.insert('attachments', rows));
       } catch (err) {
@@ -137,12 +167,26 @@ export const baseAttachment: Controllers = {
     // harmless and another company's files are never touched.
     DeleteAll: array(async (ctx, ids) => {
       if (ids.length > 100) throw new ApiError('一次删除的图片过多');
-      for (const id of ids) if (typeof id !== 'string' || id === '' || id.length > 64) throw new ApiError('图片ID格式不正确');
+      for (const id of ids)
+        if (typeof id !== 'string' || id === '' || id.length > 64)
+          throw new ApiError('图片ID格式不正确');
       const list = [...new Set(ids as string[])];
       if (list.length === 0) return ok([], '删除成功');
       const files = await ctx.tenant.transaction(async (t) => {
-        const rows = await t.selectFrom('attachments').select(['ID', 'FileName']).where('attachments.ID', 'in', list).execute();
-        if (rows.length) await t.deleteFrom('attachments').where('attachments.ID', 'in', rows.map((r) => r.ID)).execute();
+        const rows = await t
+          .selectFrom('attachments')
+          .select(['ID', 'FileName'])
+          .where('attachments.ID', 'in', list)
+          .execute();
+        if (rows.length)
+          await t
+            .deleteFrom('attachments')
+            .where(
+              'attachments.ID',
+              'in',
+              rows.map((r) => r.ID),
+            )
+            .execute();
         return rows.map((r) => r.FileName);
       });
       await removeFiles(ctx.services.uploadsDir, files);

@@ -69,14 +69,18 @@ async function findUser(ctx: RequestContext, loginName: string) {
 }
 
 async function signIn(ctx: RequestContext, user: SignInUser, body: Body) {
-  const token = await openSession(ctx.db, {
-    userId: user.ID,
-    companyId: user.CompanyID,
-    terminal: terminal(body),
-    clientIp: clientIp(body) ?? null,
-    sourceAddress: ctx.sourceAddress,
-    now: ctx.now,
-  });
+  const token = await openSession(
+    ctx.db,
+    {
+      userId: user.ID,
+      companyId: user.CompanyID,
+      terminal: terminal(body),
+      clientIp: clientIp(body) ?? null,
+      sourceAddress: ctx.sourceAddress,
+      now: ctx.now,
+    },
+    ctx.config.sessionIdleDays,
+  );
   return {
     token,
     userid: user.ID,
@@ -145,13 +149,15 @@ export const baseUsers: Controllers = {
 
     Register: publicRecord(async (ctx, body) => {
       const mobile = body.Mobile;
-      if (typeof mobile !== 'string' || !REGISTRATION_MOBILE.test(mobile)) throw new ApiError('请输入有效的手机号');
+      if (typeof mobile !== 'string' || !REGISTRATION_MOBILE.test(mobile))
+        throw new ApiError('请输入有效的手机号');
       const password = body.Password;
       if (typeof password !== 'string') throw new ApiError('密码为6-20个字符');
       const length = [...password].length;
       if (length < 6 || length > 20) throw new ApiError('密码为6-20个字符');
       const company = body.Company;
-      if (typeof company !== 'string' || company.trim() === '') throw new ApiError('公司名称不能为空～');
+      if (typeof company !== 'string' || company.trim() === '')
+        throw new ApiError('公司名称不能为空～');
       const companyName = company.trim();
       if ([...companyName].length > 50) throw new ApiError('公司名称不能超过50个字符');
       clientIp(body);
@@ -167,7 +173,13 @@ export const baseUsers: Controllers = {
           const t = new Tenant(trx, companyId, userId, ctx.nowText);
           await trx
             .insertInto('companies')
-            .values({ ID: companyId, CompanyName: companyName, OwnerUserID: userId, Added: ctx.nowText, Modified: ctx.nowText })
+            .values({
+              ID: companyId,
+              CompanyName: companyName,
+              OwnerUserID: userId,
+              Added: ctx.nowText,
+              Modified: ctx.nowText,
+            })
             .execute();
           await t.insert('roles', { ...t.stamps(), ID: roleId, RoleName: OWNER_ROLE_NAME });
           await t.insert('users', {

@@ -16,15 +16,29 @@ const classifySpec: ListSpec = {
   tieBreaker: 'customer_classes.ID',
 };
 
-const columns = ['customer_classes.ID', 'customer_classes.ClassifyName', 'customer_classes.Added'] as const;
+const columns = [
+  'customer_classes.ID',
+  'customer_classes.ClassifyName',
+  'customer_classes.Added',
+] as const;
 
 const customerClassify = {
   GetPageList: record(async ({ tenant }, body) =>
-    ok(await pagedRows(tenant.selectFrom('customer_classes').select([...columns]), classifySpec, body)),
+    ok(
+      await pagedRows(
+        tenant.selectFrom('customer_classes').select([...columns]),
+        classifySpec,
+        body,
+      ),
+    ),
   ),
   Get: record(async ({ tenant }, body) => {
     const id = requiredId(body, 'ID', '分类');
-    const row = await tenant.selectFrom('customer_classes').select([...columns]).where('customer_classes.ID', '=', id).executeTakeFirst();
+    const row = await tenant
+      .selectFrom('customer_classes')
+      .select([...columns])
+      .where('customer_classes.ID', '=', id)
+      .executeTakeFirst();
     if (!row) throw new ApiError('分类不存在');
     return ok(row);
   }),
@@ -59,7 +73,11 @@ const customerClassify = {
 // Grades are master data of the server: listed in their fixed order, never written by the app.
 const gradeSpec: ListSpec = {
   filters: { GradeName: { column: 'customer_grades.GradeName', kind: 'text', ops: ['like', '='] } },
-  sorts: { Position: 'customer_grades.Position', Added: 'customer_grades.Added', GradeName: 'customer_grades.GradeName' },
+  sorts: {
+    Position: 'customer_grades.Position',
+    Added: 'customer_grades.Added',
+    GradeName: 'customer_grades.GradeName',
+  },
   defaultSort: { field: 'Position', order: 'asc' },
   tieBreaker: 'customer_grades.ID',
 };
@@ -68,7 +86,9 @@ const customerGrade = {
   GetPageList: record(async ({ tenant }, body) =>
     ok(
       await pagedRows(
-        tenant.selectFrom('customer_grades').select(['customer_grades.ID', 'customer_grades.GradeName']),
+        tenant
+          .selectFrom('customer_grades')
+          .select(['customer_grades.ID', 'customer_grades.GradeName']),
         gradeSpec,
         body,
       ),

@@ -24,7 +24,9 @@ const goodsClassify = {
   GetPageList: record(async ({ tenant }, body) =>
     ok(
       await pagedRows(
-        tenant.selectFrom('goods_classes').select(['goods_classes.ID', 'goods_classes.ClassifyName', 'goods_classes.Added']),
+        tenant
+          .selectFrom('goods_classes')
+          .select(['goods_classes.ID', 'goods_classes.ClassifyName', 'goods_classes.Added']),
         classifySpec,
         body,
       ),
@@ -40,7 +42,11 @@ const goodsClassify = {
     const id = requiredId(body, 'ID', '分类');
     const ClassifyName = nameField(body, 'ClassifyName', '分类名称');
     await tenant.mustFind('goods_classes', id, '分类');
-    await tenant.updateTable('goods_classes').set({ ClassifyName, Modified: tenant.nowText }).where('goods_classes.ID', '=', id).execute();
+    await tenant
+      .updateTable('goods_classes')
+      .set({ ClassifyName, Modified: tenant.nowText })
+      .where('goods_classes.ID', '=', id)
+      .execute();
     return ok(null, '修改成功');
   }),
   Delete: record(async ({ tenant }, body) => {
@@ -65,7 +71,15 @@ const unitSpec: ListSpec = {
 
 const goodsUnit = {
   GetPageList: record(async ({ tenant }, body) =>
-    ok(await pagedRows(tenant.selectFrom('goods_units').select(['goods_units.ID', 'goods_units.Unit', 'goods_units.Added']), unitSpec, body)),
+    ok(
+      await pagedRows(
+        tenant
+          .selectFrom('goods_units')
+          .select(['goods_units.ID', 'goods_units.Unit', 'goods_units.Added']),
+        unitSpec,
+        body,
+      ),
+    ),
   ),
   Create: record(async ({ tenant }, body) => {
     const Unit = nameField(body, 'Unit', '单位名称');
@@ -76,7 +90,12 @@ const goodsUnit = {
   Delete: record(async ({ tenant }, body) => {
     const id = requiredId(body, 'ID', '单位');
     await tenant.mustFind('goods_units', id, '单位');
-    await refuseIfUsed(tenant, id, [['goods_unit_conversions', 'UnitID']], '该单位已被商品使用，不能删除');
+    await refuseIfUsed(
+      tenant,
+      id,
+      [['goods_unit_conversions', 'UnitID']],
+      '该单位已被商品使用，不能删除',
+    );
     await tenant.deleteFrom('goods_units').where('goods_units.ID', '=', id).execute();
     return ok(null, '删除成功');
   }),
@@ -97,11 +116,23 @@ function brandQuery(t: Tenant) {
   return t
     .selectFrom('goods_brands')
     .leftJoin('attachments', 'attachments.ID', 'goods_brands.AttachmentID')
-    .select(['goods_brands.ID', 'goods_brands.BrandName', 'goods_brands.AttachmentID', 'goods_brands.Added', 'attachments.FileName']);
+    .select([
+      'goods_brands.ID',
+      'goods_brands.BrandName',
+      'goods_brands.AttachmentID',
+      'goods_brands.Added',
+      'attachments.FileName',
+    ]);
 }
 
 /** A brand as replied: Icon is the logo's path under the API base address ("" without a logo). */
-const brandOut = (r: { ID: string; BrandName: string; AttachmentID: string | null; Added: string; FileName: string | null }) => ({
+const brandOut = (r: {
+  ID: string;
+  BrandName: string;
+  AttachmentID: string | null;
+  Added: string;
+  FileName: string | null;
+}) => ({
   ID: r.ID,
   BrandName: r.BrandName,
   Icon: r.FileName ? attachPath(r.FileName) : '',
@@ -115,7 +146,11 @@ async function dropLogoIfUnused(ctx: AuthedContext, attachmentId: string | null)
   const t = ctx.tenant;
   if ((await t.countWhere('goods_brands', 'AttachmentID', attachmentId)) > 0) return;
   if ((await t.countWhere('goods_photos', 'AttachmentID', attachmentId)) > 0) return;
-  const att = await t.selectFrom('attachments').select('FileName').where('attachments.ID', '=', attachmentId).executeTakeFirst();
+  const att = await t
+    .selectFrom('attachments')
+    .select('FileName')
+    .where('attachments.ID', '=', attachmentId)
+    .executeTakeFirst();
   if (!att) return;
   await t.deleteFrom('attachments').where('attachments.ID', '=', attachmentId).execute();
   await removeFiles(ctx.services.uploadsDir, [att.FileName]);
@@ -129,7 +164,9 @@ async function logoField(ctx: AuthedContext, body: Body): Promise<string | null>
 }
 
 const goodsBrand = {
-  GetPageList: record(async ({ tenant }, body) => ok((await pagedRows(brandQuery(tenant), brandSpec, body)).map(brandOut))),
+  GetPageList: record(async ({ tenant }, body) =>
+    ok((await pagedRows(brandQuery(tenant), brandSpec, body)).map(brandOut)),
+  ),
   Get: record(async ({ tenant }, body) => {
     const id = requiredId(body, 'ID', '品牌');
     const row = await brandQuery(tenant).where('goods_brands.ID', '=', id).executeTakeFirst();
@@ -209,7 +246,11 @@ const VALUE_USES: [TenantTable, string][] = [
 
 const goodsAttribute = {
   GetPageList: record(async ({ tenant }, body) => {
-    const rows = await pagedRows(tenant.selectFrom('goods_attributes').select([...attributeColumns]), attributeSpec, body);
+    const rows = await pagedRows(
+      tenant.selectFrom('goods_attributes').select([...attributeColumns]),
+      attributeSpec,
+      body,
+    );
     const shown = new Set(rows.map((r) => r.ID));
     const parents = rows.filter((r) => r.AttributeType === ATTRIBUTE).map((r) => r.ID);
     if (parents.length) {
@@ -242,9 +283,14 @@ const goodsAttribute = {
   Edit: record(async ({ tenant }, body) => {
     const id = requiredId(body, 'ID', '属性');
     const Attribute = nameField(body, 'Attribute', '属性名称');
-    if (body.AttributeType !== undefined) requiredChoice(body, 'AttributeType', '属性类型', [ATTRIBUTE, VALUE] as const);
+    if (body.AttributeType !== undefined)
+      requiredChoice(body, 'AttributeType', '属性类型', [ATTRIBUTE, VALUE] as const);
     await tenant.mustFind('goods_attributes', id, '属性');
-    await tenant.updateTable('goods_attributes').set({ Attribute, Modified: tenant.nowText }).where('goods_attributes.ID', '=', id).execute();
+    await tenant
+      .updateTable('goods_attributes')
+      .set({ Attribute, Modified: tenant.nowText })
+      .where('goods_attributes.ID', '=', id)
+      .execute();
     return ok(null, '修改成功');
   }),
   // A value is deleted when no goods uses it; an attribute with its values when no goods uses the
@@ -259,8 +305,13 @@ const goodsAttribute = {
         return;
       }
       await refuseIfUsed(t, id, ATTRIBUTE_USES, '该属性已被商品使用，不能删除');
-      const values = await t.selectFrom('goods_attributes').select('goods_attributes.ID').where('goods_attributes.ParentID', '=', id).execute();
-      for (const v of values) await refuseIfUsed(t, v.ID, VALUE_USES, '该属性的属性值已被商品使用，不能删除');
+      const values = await t
+        .selectFrom('goods_attributes')
+        .select('goods_attributes.ID')
+        .where('goods_attributes.ParentID', '=', id)
+        .execute();
+      for (const v of values)
+        await refuseIfUsed(t, v.ID, VALUE_USES, '该属性的属性值已被商品使用，不能删除');
       await t.deleteFrom('goods_attributes').where('goods_attributes.ParentID', '=', id).execute();
       await t.deleteFrom('goods_attributes').where('goods_attributes.ID', '=', id).execute();
     });

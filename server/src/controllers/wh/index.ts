@@ -30,7 +30,9 @@ const wareHouseArea = {
           'warehouse_areas.ID',
           'warehouse_areas.AreaName',
           'warehouse_areas.Added',
-          sql<number>`(select count(*) from "shelves" s where s."AreaID" = "warehouse_areas"."ID")`.as('ShelvesCount'),
+          sql<number>`(select count(*) from "shelves" s where s."AreaID" = "warehouse_areas"."ID")`.as(
+            'ShelvesCount',
+          ),
         ]),
       areaSpec,
       body,
@@ -105,7 +107,9 @@ function capacityField(body: Body): Fixed {
 }
 
 const shelves = {
-  GetPageList: record(async ({ tenant }, body) => ok((await pagedRows(shelfQuery(tenant), shelfSpec, body)).map(shelfOut))),
+  GetPageList: record(async ({ tenant }, body) =>
+    ok((await pagedRows(shelfQuery(tenant), shelfSpec, body)).map(shelfOut)),
+  ),
   Get: record(async ({ tenant }, body) => {
     const id = requiredId(body, 'ID', '库位');
     const row = await shelfQuery(tenant).where('shelves.ID', '=', id).executeTakeFirst();
@@ -151,7 +155,12 @@ const shelves = {
     await tenant.mustFind('shelves', id, '库位');
     await refuseIfUsed(tenant, id, [['goods', 'ShelvesID']], '该库位上还有商品，不能删除');
     await refuseIfUsed(tenant, id, [['stock_moves', 'ShelvesID']], '该库位已有库存记录，不能删除');
-    await refuseIfUsed(tenant, id, [['inventory_tasks', 'ShelvesID']], '该库位已有盘点任务，不能删除');
+    await refuseIfUsed(
+      tenant,
+      id,
+      [['inventory_tasks', 'ShelvesID']],
+      '该库位已有盘点任务，不能删除',
+    );
     await tenant.deleteFrom('shelves').where('shelves.ID', '=', id).execute();
     return ok(null, '删除成功');
   }),

@@ -41,7 +41,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('Modified', 'text', (c) => c.notNull())
     .execute();
 
-  await businessRow(s.createTable('roles')).addColumn('RoleName', 'text', (c) => c.notNull()).execute();
+  await businessRow(s.createTable('roles'))
+    .addColumn('RoleName', 'text', (c) => c.notNull())
+    .execute();
   await index('roles_company', 'roles', ['CompanyID', 'Added']);
 
   // LoginName is unique across companies: the sign-in names no company.
@@ -113,10 +115,14 @@ export async function up(db: Kysely<any>): Promise<void> {
   await index('attachments_company', 'attachments', ['CompanyID', 'Added']);
 
   // ---- goods dictionaries -----------------------------------------------------------------------
-  await businessRow(s.createTable('goods_classes')).addColumn('ClassifyName', 'text', (c) => c.notNull()).execute();
+  await businessRow(s.createTable('goods_classes'))
+    .addColumn('ClassifyName', 'text', (c) => c.notNull())
+    .execute();
   await index('goods_classes_company', 'goods_classes', ['CompanyID', 'Added']);
 
-  await businessRow(s.createTable('goods_units')).addColumn('Unit', 'text', (c) => c.notNull()).execute();
+  await businessRow(s.createTable('goods_units'))
+    .addColumn('Unit', 'text', (c) => c.notNull())
+    .execute();
   await index('goods_units_company', 'goods_units', ['CompanyID', 'Added']);
 
   await businessRow(s.createTable('goods_brands'))
@@ -136,7 +142,9 @@ export async function up(db: Kysely<any>): Promise<void> {
   await index('goods_attributes_parent', 'goods_attributes', ['ParentID']);
 
   // ---- warehouse ----------------------------------------------------------------------------------
-  await businessRow(s.createTable('warehouse_areas')).addColumn('AreaName', 'text', (c) => c.notNull()).execute();
+  await businessRow(s.createTable('warehouse_areas'))
+    .addColumn('AreaName', 'text', (c) => c.notNull())
+    .execute();
   await index('warehouse_areas_company', 'warehouse_areas', ['CompanyID', 'Added']);
 
   await businessRow(s.createTable('shelves'))
@@ -149,7 +157,9 @@ export async function up(db: Kysely<any>): Promise<void> {
   await index('shelves_area', 'shelves', ['AreaID']);
 
   // ---- partners -------------------------------------------------------------------------------------
-  await businessRow(s.createTable('customer_classes')).addColumn('ClassifyName', 'text', (c) => c.notNull()).execute();
+  await businessRow(s.createTable('customer_classes'))
+    .addColumn('ClassifyName', 'text', (c) => c.notNull())
+    .execute();
   await index('customer_classes_company', 'customer_classes', ['CompanyID', 'Added']);
 
   // Grades are master data of the server; Position orders them (every company gets a default set).
@@ -245,7 +255,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('ID', 'text', (c) => c.primaryKey())
     .addColumn('CompanyID', 'text', (c) => c.notNull().references('companies.ID'))
     .addColumn('GoodsID', 'text', (c) => c.notNull().references('goods.ID').onDelete('cascade'))
-    .addColumn('AttachmentID', 'text', (c) => c.notNull().references('attachments.ID').onDelete('cascade'))
+    .addColumn('AttachmentID', 'text', (c) =>
+      c.notNull().references('attachments.ID').onDelete('cascade'),
+    )
     .addColumn('IsDefault', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('Position', 'integer', (c) => c.notNull())
     .execute();
@@ -319,7 +331,10 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('Money', 'bigint', (c) => c.notNull())
     .addColumn('Position', 'integer', (c) => c.notNull())
     .execute();
-  await index('purchase_order_lines_order', 'purchase_order_lines', ['PurchaseOrderID', 'Position']);
+  await index('purchase_order_lines_order', 'purchase_order_lines', [
+    'PurchaseOrderID',
+    'Position',
+  ]);
   await index('purchase_order_lines_single', 'purchase_order_lines', ['GoodsSingleID']);
 
   // OrderType 1 wholesale, 2 retail; SendWay 1 delivery, 2 self-pickup.
@@ -454,7 +469,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('StartedAt', 'text')
     .addColumn('FinishedAt', 'text')
     .execute();
-  await index('inventory_tasks_company', 'inventory_tasks', ['CompanyID', 'InventoryState', 'Added']);
+  await index('inventory_tasks_company', 'inventory_tasks', [
+    'CompanyID',
+    'InventoryState',
+    'Added',
+  ]);
   await index('inventory_tasks_shelves', 'inventory_tasks', ['ShelvesID']);
 
   // TotalAmount: the book quantity the count is compared with; ResultAmount: the count submitted.
@@ -462,7 +481,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .createTable('inventory_lines')
     .addColumn('ID', 'text', (c) => c.primaryKey())
     .addColumn('CompanyID', 'text', (c) => c.notNull().references('companies.ID'))
-    .addColumn('TaskID', 'text', (c) => c.notNull().references('inventory_tasks.ID').onDelete('cascade'))
+    .addColumn('TaskID', 'text', (c) =>
+      c.notNull().references('inventory_tasks.ID').onDelete('cascade'),
+    )
     .addColumn('GoodsID', 'text', (c) => c.notNull().references('goods.ID'))
     .addColumn('GoodsSingleID', 'text', (c) => c.notNull().references('goods_singles.ID'))
     .addColumn('TotalAmount', 'bigint', (c) => c.notNull())
@@ -485,7 +506,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .createTable('abnormal_lines')
     .addColumn('ID', 'text', (c) => c.primaryKey())
     .addColumn('CompanyID', 'text', (c) => c.notNull().references('companies.ID'))
-    .addColumn('AbnormalID', 'text', (c) => c.notNull().references('abnormal_records.ID').onDelete('cascade'))
+    .addColumn('AbnormalID', 'text', (c) =>
+      c.notNull().references('abnormal_records.ID').onDelete('cascade'),
+    )
     .addColumn('GoodsID', 'text', (c) => c.notNull().references('goods.ID'))
     .addColumn('GoodsSingleID', 'text', (c) => c.notNull().references('goods_singles.ID'))
     .addColumn('Amount', 'bigint', (c) => c.notNull())
