@@ -517,6 +517,19 @@ describe('sessions', () => {
     assert.equal(await probe(a), 0, 'used within the limit');
     s.clock.advance(30 * 86_400_000 + 1000);
     assert.equal(await probe(a), 8);
+    // Twice the idle limit later, the next sign-in of anyone drops such sessions.
+    s.clock.advance(31 * 86_400_000);
+    const sessionsOf = async (userid: string) =>
+      (
+        await s.app.services.db
+          .selectFrom('sessions')
+          .select('ID')
+          .where('UserID', '=', userid)
+          .execute()
+      ).length;
+    assert.equal(await sessionsOf(a.userid), 1);
+    await registerCompany(s, '戊');
+    assert.equal(await sessionsOf(a.userid), 0);
   });
 });
 
