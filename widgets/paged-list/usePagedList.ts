@@ -27,6 +27,8 @@
  *                  that reload on every focus pass false and call `_refresh` on focus.
  *   loading        a ref to the screen's LoadingOverlay, shown while `_delete` runs.
  *   action, deleteAction   the action names, default 'GetPageList' and 'Delete'.
+ *   emptyOnRefusal true on a list whose rows are all dropped when the server refuses a page
+ *                  (a reply with a code other than 0); a transport failure keeps them.
  *
  * Result: { dataList, refreshState, pageNo, _refresh, _load, _next, _retry, _delete }
  *   _refresh()     page 1 again (also the `callback` handed to the screens the list opens).
@@ -80,6 +82,7 @@ export interface PagedListOptions {
   loading?: RefObject<LoadingOverlayHandle | null>;
   action?: string;
   deleteAction?: string;
+  emptyOnRefusal?: boolean;
 }
 
 export interface PagedListController<Row extends RowRecord = RowRecord> {
@@ -140,7 +143,7 @@ type Action<Row> =
   | { type: 'next' }
   | { type: 'retry' }
   | { type: 'reply'; ticket: Ticket; rows: Row[]; pageSize: number }
-  | { type: 'failure'; ticket: Ticket };
+  | { type: 'failure'; ticket: Ticket; emptyRows?: boolean };
 
 function ask<Row>(
   state: State<Row>,
@@ -183,6 +186,7 @@ function reducer<Row>(state: State<Row>, action: Action<Row>): State<Row> {
     case 'failure':
       return {
         ...state,
+        dataList: action.emptyRows ? [] : state.dataList,
         refreshState: ListLoadState.Failure,
         outbox: settle(state, action.ticket),
       };
@@ -228,7 +232,7 @@ export function usePagedList<Row extends RowRecord = RowRecord>(
             dispatch({ type: 'reply', ticket, rows, pageSize });
           } else {
             if (!AppUtil.empty(reply.msg)) AppUtil.toast(reply.msg as string);
-            dispatch({ type: 'failure', ticket });
+            dispatch({ type: 'failure', ticket, emptyRows: o.emptyOnRefusal === true });
           }
         },
         // The client has already shown "网络请求失败".

@@ -1,0 +1,110 @@
+// The pieces of the area and shelf forms: a captioned input on a white band (a grey caption
+// with a red "*", a clear button while editing, the return key "done") and the full-width
+// "保存" button.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import AppUtil from '../../services/AppUtil';
+
+export interface FormInputProps {
+  caption: string;
+  placeholder: string;
+  value: string;
+  onChangeText(text: string): void;
+  keyboardType?: KeyboardTypeOptions;
+  /** Draws the hairline under the band (between two inputs). */
+  line?: boolean;
+  testID: string;
+}
+
+export function FormInput({
+  caption,
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType,
+  line = false,
+  testID,
+}: FormInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.band, line ? styles.line : null]}>
+      <Text style={styles.caption}>
+        {caption}
+        <Text style={styles.star}>*</Text>
+      </Text>
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor="#BBBBBB"
+        keyboardType={keyboardType}
+        returnKeyType="done"
+        underlineColorAndroid="transparent"
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {focused && value.length > 0 ? (
+        <Pressable
+          testID={testID + '-clear'}
+          accessibilityLabel="清除"
+          hitSlop={8}
+          onPress={() => onChangeText('')}
+        >
+          <Ionicons name="close-circle" size={16} color="#CCCCCC" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function SaveButton({ onPress, testID = 'save' }: { onPress(): void; testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      onPress={onPress}
+    >
+      <Text style={styles.buttonText}>保存</Text>
+    </Pressable>
+  );
+}
+
+/** Shows a text of a reply in a toast when it has one. */
+export function toastIfAny(text: unknown): void {
+  if (!AppUtil.empty(text)) AppUtil.toast(text as string);
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+  },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  caption: { width: 80, fontSize: 14, color: '#999' },
+  star: { color: 'red' },
+  input: { flex: 1, height: 50, fontSize: 14, color: '#333', padding: 0 },
+  button: {
+    height: 44,
+    marginTop: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppUtil.color,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 16, color: '#fff' },
+});

@@ -1,0 +1,80 @@
+// The search row under the header of the area and shelf lists: a search icon and a one-line
+// input on pale yellow. Typing only stores the text; the search runs when editing ends (the
+// keyboard's search key, or leaving the field), once per end of editing.
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+export interface SearchRowProps {
+  value: string;
+  placeholder: string;
+  onChangeText(text: string): void;
+  /** The end of editing: runs the search. */
+  onSearch(): void;
+  testID?: string;
+}
+
+export default function SearchRow({
+  value,
+  placeholder,
+  onChangeText,
+  onSearch,
+  testID = 'search',
+}: SearchRowProps) {
+  const [focused, setFocused] = useState(false);
+  // The search key ends the editing and blurs the field; that blur is the same end.
+  const submitted = useRef(false);
+
+  return (
+    <View style={styles.row}>
+      <Ionicons name="search" size={16} color="#999" />
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor="#BBBBBB"
+        returnKeyType="search"
+        underlineColorAndroid="transparent"
+        onChangeText={(text) => {
+          submitted.current = false;
+          onChangeText(text);
+        }}
+        onFocus={() => {
+          submitted.current = false;
+          setFocused(true);
+        }}
+        onSubmitEditing={() => {
+          submitted.current = true;
+          onSearch();
+        }}
+        onBlur={() => {
+          setFocused(false);
+          if (!submitted.current) onSearch();
+          submitted.current = false;
+        }}
+      />
+      {focused && value.length > 0 ? (
+        <Pressable
+          testID={testID + '-clear'}
+          accessibilityLabel="清除"
+          hitSlop={8}
+          onPress={() => onChangeText('')}
+        >
+          <Ionicons name="close-circle" size={16} color="#CCCCCC" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#FFFCEB',
+  },
+  input: { flex: 1, height: 44, marginLeft: 8, fontSize: 14, color: '#333', padding: 0 },
+});

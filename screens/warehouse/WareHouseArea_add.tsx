@@ -1,0 +1,64 @@
+// The area form (添加库区): one name, sent as typed.
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes/types';
+import AppUtil from '../../services/AppUtil';
+import { replyOk } from '../../services/types';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { FormInput, SaveButton, toastIfAny } from './FormInput';
+
+type Props = StackScreenProps<RootStackParamList, 'WareHouseArea_add'>;
+
+type State = { AreaName?: string };
+
+export default class WareHouseArea_add extends React.Component<Props, State> {
+  state: State = {};
+
+  private loading = React.createRef<LoadingOverlay>();
+
+  _add = () => {
+    const { AreaName } = this.state;
+    if (AppUtil.empty(AreaName)) {
+      AppUtil.toast('请设置库区名称');
+      return;
+    }
+    this.loading.current?.show();
+    AppUtil.post(AppUtil.host + '/api/WH_WareHouseArea/Create', { AreaName }).then(
+      (reply) => {
+        this.loading.current?.hide();
+        if (replyOk(reply)) {
+          this.props.route.params?.callback?.();
+          this.props.navigation.goBack();
+        } else {
+          toastIfAny(reply.msg);
+          toastIfAny(reply.Message);
+        }
+      },
+      () => this.loading.current?.hide(),
+    );
+  };
+
+  render() {
+    return (
+      <View style={styles.page}>
+        <HeaderBar title="添加库区" barColor={AppUtil.color} dark on={this} />
+        <FormInput
+          testID="area-name"
+          caption="库区名称"
+          placeholder="请填写库区名称"
+          value={this.state.AreaName ?? ''}
+          onChangeText={(AreaName) => this.setState({ AreaName })}
+        />
+        <SaveButton onPress={this._add} />
+        <LoadingOverlay ref={this.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppUtil.gray },
+});
