@@ -22,6 +22,7 @@ import AppUtil from '../../services/AppUtil';
 import { scaleSize, setSpText2 } from '../../services/ScreenScale';
 import type { ApiReply } from '../../services/types';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { keepLoginState, pushAlias, type LoginResult } from './loginState';
 
 /** Numbers for which the SMS-code sign-in is offered. */
 export const SMS_LOGIN_PATTERN = /^1([38]\d|5[0-35-9]|7[3678])\d{8}$/;
@@ -31,14 +32,8 @@ export const CODE_OFFER_SMS_LOGIN = 6;
 
 const UNKNOWN_ACCOUNT = '帐号不存在';
 
-/** The `data` of a successful sign-in reply. */
-export type LoginResult = {
-  token: string;
-  userid: string;
-  LoginName: string;
-  Company: string;
-  RoleName: string;
-};
+export type { LoginResult } from './loginState';
+export { pushAlias };
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 
@@ -56,11 +51,6 @@ export function offersSmsLogin(state: Pick<State, 'LoginName' | 'errorMessage' |
     state.loginCode === CODE_OFFER_SMS_LOGIN &&
     SMS_LOGIN_PATTERN.test(state.LoginName)
   );
-}
-
-/** The push alias of a user: the identifier without its hyphens. */
-export function pushAlias(userid: string): string {
-  return userid.replace(/-/g, '');
 }
 
 function Field(props: TextInputProps & { label: string; testID: string }) {
@@ -133,18 +123,7 @@ export default class Login extends React.Component<Props, State> {
   };
 
   _signedIn(result: LoginResult) {
-    AppUtil.token = result.token;
-    AppUtil.userid = result.userid;
-    AppUtil.LoginName = result.LoginName;
-    AppUtil.Company = result.Company;
-    AppUtil.RoleName = result.RoleName;
-    AppUtil.isLogin = '1';
-    AppUtil.write('isLogin', '1');
-    AppUtil.write('token', result.token);
-    AppUtil.write('userid', result.userid);
-    AppUtil.write('LoginName', result.LoginName);
-    AppUtil.write('Company', result.Company);
-    AppUtil.write('RoleName', result.RoleName);
+    keepLoginState(result);
     push.setAlias(pushAlias(result.userid));
     this.props.navigation.replace('Tab');
   }
