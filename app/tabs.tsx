@@ -3,6 +3,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import Jy from '../screens/home/Jy';
 import type { TabParamList } from './routes/types';
 
 function EmptyTab() {
@@ -10,7 +11,7 @@ function EmptyTab() {
 }
 
 export const tabScreens: Record<keyof TabParamList, React.ComponentType<any>> = {
-  Jy: EmptyTab,
+  Jy,
   Goods: EmptyTab,
   Kc: EmptyTab,
   Bb: EmptyTab,

@@ -40,6 +40,8 @@ it('a signed-in later run opens the tabs, and the device address is looked up af
     ['isLogin', '1'],
   ]);
   const lookup = jest.spyOn(deviceInfo, 'getIpAddress').mockResolvedValue('198.51.100.4');
+  // The business home asks the server for its figures; no server answers in this test.
+  jest.spyOn(AppUtil, 'post').mockReturnValue(new Promise(() => {}));
   const App = require('../../App').default;
   expect(lookup).not.toHaveBeenCalled();
   render(<App />);

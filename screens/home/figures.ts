@@ -1,0 +1,67 @@
+// The business home's figures as shown: money with two decimals (a value exactly on a half
+// rounds away from zero, read from the number's decimal text so that 1.005 gives 1.01), counts
+// as whole numbers, and the mask that hides them as a password field hides its text.
+
+/** The `data` of `/api/Statistics/Management`: the day's figures of the caller's company. */
+export interface ManagementStatistics {
+  SaleMoney?: number;
+  GoodsSingleCount?: number;
+  OrderCount?: number;
+  Profit?: number;
+}
+
+function asNumber(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Money with two decimals; a missing or unreadable value shows as 0.00. */
+export function money2(value: unknown): string {
+  const n = asNumber(value);
+  if (n === null) return '0.00';
+  const abs = Math.abs(n);
+  const text = String(abs);
+  let digits: string;
+  if (/e/i.test(text)) {
+    // Below 1e-6 or above 1e21: far from any half cent that matters here.
+    digits = abs.toFixed(2);
+  } else {
+    const [whole, frac = ''] = text.split('.');
+    let cents = BigInt(whole + (frac + '00').slice(0, 2));
+    if (frac.length > 2 && frac.charCodeAt(2) >= 53 /* "5" */) cents += 1n;
+    const c = cents.toString().padStart(3, '0');
+    digits = c.slice(0, -2) + '.' + c.slice(-2);
+  }
+  return n < 0 && digits !== '0.00' ? '-' + digits : digits;
+}
+
+/** A count; a missing or unreadable value shows as 0. */
+export function count(value: unknown): string {
+  const n = asNumber(value);
+  return n === null ? '0' : String(n);
+}
+
+export const MASK_CHAR = '•';
+
+/** The text as a password field shows it: one dot per character. */
+export function mask(text: string): string {
+  return MASK_CHAR.repeat(Array.from(text).length);
+}
+
+/** The four figures of the card as text, masked while `secure`. */
+export function shownFigures(data: ManagementStatistics, secure: boolean) {
+  const figures = {
+    SaleMoney: money2(data.SaleMoney),
+    GoodsSingleCount: count(data.GoodsSingleCount),
+    OrderCount: count(data.OrderCount),
+    Profit: money2(data.Profit),
+  };
+  if (!secure) return figures;
+  return {
+    SaleMoney: mask(figures.SaleMoney),
+    GoodsSingleCount: mask(figures.GoodsSingleCount),
+    OrderCount: mask(figures.OrderCount),
+    Profit: mask(figures.Profit),
+  };
+}
