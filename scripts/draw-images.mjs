@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's own images into src/imgs/: the four first-run guide pages (the first one
-// animated), the sign-in logo, the ten tab bar icons and the business home's images. Every
-// image is drawn here from simple shapes as SVG and rendered with resvg; the animated page
-// is encoded with gifenc.
+// animated), the sign-in logo, the ten tab bar icons, the goods-dictionary hub icons and
+// the placeholder of a picture that did not load. Every image is drawn here from
+// simple shapes as SVG and rendered with resvg; the animated page is encoded with gifenc.
 //
 //   node scripts/draw-images.mjs
 //
@@ -305,100 +305,55 @@ function tabIcon(kind, selected) {
 }
 
 // ---------------------------------------------------------------------------------------
-// Business home: the banner behind the figures card, the "new goods" mark, the eight tiles
-// of the sales and purchase cards (a white glyph on a coloured disc, 40 x 40) and the wide
-// banner under the cards.
+// Goods-dictionary hub icons on a 20 x 20 grid: a white glyph on a rounded square of its
+// own colour (brand, unit, class, model attributes).
 
-function homeBanner() {
-  const w = 375;
-  const h = 250;
-  return svgDoc(
-    w,
-    h,
-    `<defs><linearGradient id="jb" x1="0" y1="0" x2="1" y2="1">` +
-      `<stop offset="0" stop-color="#6B9BFF"/><stop offset="1" stop-color="${THEME_DARK}"/>` +
-      `</linearGradient></defs>` +
-      `<rect width="${w}" height="${h}" fill="url(#jb)"/>` +
-      `<circle cx="330" cy="30" r="90" fill="#FFFFFF" fill-opacity="0.08"/>` +
-      `<circle cx="30" cy="210" r="70" fill="#FFFFFF" fill-opacity="0.06"/>` +
-      `<path d="M0 200 Q 95 170 190 195 T 375 185 V250 H0 Z" fill="#FFFFFF" fill-opacity="0.10"/>`,
-  );
+function hubIcon(kind) {
+  const w = '#FFFFFF';
+  let ground;
+  let body;
+  switch (kind) {
+    case 'pinpai': // brand: a rosette with two ribbons
+      ground = '#FF8A5B';
+      body =
+        `<path d="M7.2 11.5 L5.8 17 L8 15.8 L9.2 17.6 L10 12.6 M12.8 11.5 L14.2 17 L12 15.8 L10.8 17.6 L10 12.6" fill="${w}"/>` +
+        `<circle cx="10" cy="8.2" r="4.6" fill="${w}"/>` +
+        `<circle cx="10" cy="8.2" r="2.2" fill="${ground}"/>`;
+      break;
+    case 'danwei': // unit: a ruler
+      ground = '#58C3A0';
+      body =
+        `<rect x="3" y="7" width="14" height="6" rx="1" fill="${w}"/>` +
+        `<path d="M5.5 7 V9.6 M8 7 V10.6 M10.5 7 V9.6 M13 7 V10.6 M15.5 7 V9.6" stroke="${ground}" stroke-width="0.9"/>`;
+      break;
+    case 'fenlei': // class: four tiles
+      ground = THEME;
+      body =
+        `<rect x="4" y="4" width="5.2" height="5.2" rx="1.2" fill="${w}"/>` +
+        `<rect x="10.8" y="4" width="5.2" height="5.2" rx="2.6" fill="${w}"/>` +
+        `<rect x="4" y="10.8" width="5.2" height="5.2" rx="1.2" fill="${w}"/>` +
+        `<rect x="10.8" y="10.8" width="5.2" height="5.2" rx="1.2" fill="${w}"/>`;
+      break;
+    default: // model attributes: a price tag with a hole
+      ground = '#8C7BFF';
+      body =
+        `<path d="M4 5.2 Q4 4 5.2 4 H10 L16.2 10.2 Q16.8 10.8 16.2 11.4 L11.4 16.2 Q10.8 16.8 10.2 16.2 L4 10 Z" fill="${w}"/>` +
+        `<circle cx="7.2" cy="7.2" r="1.4" fill="${ground}"/>`;
+  }
+  return svgDoc(20, 20, `<rect width="20" height="20" rx="4" fill="${ground}"/>` + body);
 }
 
-function shopMark() {
+// The placeholder shown where a picture from the server has not loaded (brand logos): a
+// picture frame with a torn corner on a light grey ground.
+function popFailure() {
   return svgDoc(
-    32,
-    32,
-    `<rect x="1" y="1" width="30" height="30" rx="8" fill="${THEME}"/>` +
-      `<path d="M8 12 L10 8 H22 L24 12 Z" fill="#FFFFFF"/>` +
-      `<rect x="9" y="12" width="14" height="12" rx="1.5" fill="#FFFFFF"/>` +
-      `<rect x="14" y="17" width="4" height="7" fill="${THEME}"/>`,
-  );
-}
-
-const stroke = (w = 2.6) =>
-  `fill="none" stroke="#FFFFFF" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
-
-// Glyphs on a 40 x 40 grid, centred on (20, 20).
-const glyphs = {
-  // a sales slip with a yuan sign
-  slip: () =>
-    `<rect x="12" y="9" width="16" height="22" rx="2" ${stroke()}/>` +
-    `<path d="M16.5 14 L20 18 L23.5 14 M20 18 V26 M16.5 20 H23.5 M16.5 23 H23.5" ${stroke(2)}/>`,
-  // a parcel with an arrow going back
-  giveBack: () =>
-    `<path d="M21 12 L29 16 V25 L21 29 L13 25 V21" ${stroke()}/>` +
-    `<path d="M13 16 L21 20 L29 16 M21 20 V29" ${stroke(2)}/>` +
-    `<path d="M17 12 H9 M12 9 L9 12 L12 15" ${stroke()}/>`,
-  // a page with a check mark
-  approve: () =>
-    `<rect x="11" y="9" width="18" height="22" rx="2" ${stroke()}/>` +
-    `<path d="M15 20 L19 24 L26 16" ${stroke(2.8)}/>`,
-  // a person
-  person: () =>
-    `<circle cx="20" cy="15" r="5" ${stroke()}/>` + `<path d="M10.5 30 C 11 23 29 23 29.5 30" ${stroke()}/>`,
-  // a trolley
-  cart: () =>
-    `<path d="M9 11 H12.5 L15.5 25 H27 L29.5 15 H13.5" ${stroke()}/>` +
-    `<circle cx="17" cy="29" r="1.8" fill="#FFFFFF"/><circle cx="26" cy="29" r="1.8" fill="#FFFFFF"/>`,
-  // a lorry
-  lorry: () =>
-    `<path d="M8 13 H22 V26 H8 Z M22 17 H28 L31.5 21 V26 H22" ${stroke()}/>` +
-    `<circle cx="13" cy="28" r="2.4" fill="#FFFFFF"/><circle cx="27" cy="28" r="2.4" fill="#FFFFFF"/>`,
-};
-
-const TILES = [
-  ['jy_xsth_xiao', '#FF9F43', 'slip'],
-  ['jy_xsch_tui', '#FF6B6B', 'giveBack'],
-  ['jy_xsch_shen', '#2ECC8F', 'approve'],
-  ['jy_xsch_kehu', '#4D8DFF', 'person'],
-  ['jy_cgjh_jin', '#8E7CFF', 'cart'],
-  ['jy_cgjh_tui', '#FF8A5B', 'giveBack'],
-  ['jy_cgjh_shen', '#1FB5C4', 'approve'],
-  ['jy_cgjh_gong', '#5B6CFF', 'lorry'],
-];
-
-function tile(colour, glyph) {
-  return svgDoc(40, 40, `<circle cx="20" cy="20" r="19" fill="${colour}"/>` + glyphs[glyph]());
-}
-
-function homeShareBanner() {
-  const w = 345;
-  const h = 90;
-  return svgDoc(
-    w,
-    h,
-    `<defs><linearGradient id="fb" x1="0" y1="0" x2="1" y2="0">` +
-      `<stop offset="0" stop-color="#FFB36B"/><stop offset="1" stop-color="#FF7A59"/>` +
-      `</linearGradient></defs>` +
-      `<rect width="${w}" height="${h}" rx="8" fill="url(#fb)"/>` +
-      `<circle cx="300" cy="45" r="34" fill="#FFFFFF" fill-opacity="0.18"/>` +
-      // a share mark: three joined dots
-      `<path d="M288 45 L310 33 M288 45 L310 57" stroke="#FFFFFF" stroke-width="3"/>` +
-      `<circle cx="288" cy="45" r="6" fill="#FFFFFF"/><circle cx="310" cy="33" r="6" fill="#FFFFFF"/>` +
-      `<circle cx="310" cy="57" r="6" fill="#FFFFFF"/>` +
-      `<text x="22" y="42" font-family="${FONT_FAMILY}" font-size="19" font-weight="bold" fill="#FFFFFF">分享商品，生意更轻松</text>` +
-      `<text x="22" y="66" font-family="${FONT_FAMILY}" font-size="12" fill="#FFF4EC">一键生成商品海报，发给你的客户</text>`,
+    80,
+    80,
+    `<rect width="80" height="80" fill="#EFEFEF"/>` +
+      `<path d="M20 24 H60 V50 L52 58 H20 Z" fill="none" stroke="#C4C4C4" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M52 58 V50 H60" fill="none" stroke="#C4C4C4" stroke-width="3" stroke-linejoin="round"/>` +
+      `<circle cx="31" cy="34" r="4" fill="#C4C4C4"/>` +
+      `<path d="M24 52 L35 41 L42 47 L49 40" fill="none" stroke="#C4C4C4" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 }
 
@@ -412,7 +367,7 @@ for (const kind of ['jy', 'fh', 'kc', 'bb', 'sz']) {
   writePng(`tab_${kind}_nor.png`, tabIcon(kind, false), 66);
   writePng(`tab_${kind}_sel.png`, tabIcon(kind, true), 66);
 }
-writePng('jy_bg.png', homeBanner(), 750);
-writePng('jy_shop.png', shopMark(), 96);
-for (const [name, colour, glyph] of TILES) writePng(`${name}.png`, tile(colour, glyph), 120);
-writePng('jy_fen.png', homeShareBanner(), 690);
+for (const kind of ['pinpai', 'danwei', 'fenlei', 'xinhao']) {
+  writePng(`spsxsz_${kind}.png`, hubIcon(kind), 60);
+}
+writePng('pop-failure.png', popFailure(), 160);

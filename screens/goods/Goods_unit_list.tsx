@@ -1,0 +1,136 @@
+// The goods unit list: a paged list of units with add and delete, under the fixed base unit
+// "件" (no record of its own). It is the unit picker of the auxiliary-unit screen, which
+// passes the units it holds already: such a unit is refused with "已选取".
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PickedRecord, RootStackParamList } from '../../app/routes/types';
+import AppUtil from '../../services/AppUtil';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { deleteButton, PagedList, pickerCallback, usePagedList } from '../../widgets/paged-list';
+import { NameInputDialog } from './NameInputDialog';
+import { AddCloseButton } from './widgets/HeaderButtons';
+import { api, postWrite } from './writes';
+
+type Props = StackScreenProps<RootStackParamList, 'Goods_unit_list'>;
+
+/** A goods unit as listed. */
+export interface GoodsUnit {
+  ID: string;
+  Unit: string;
+  [field: string]: any;
+}
+
+const CONTROLLER = 'GD_GoodsUnit';
+export const ALREADY_CHOSEN = '已选取';
+
+interface GoesBack {
+  goBack(): void;
+}
+
+/**
+ * A tap on a unit: nothing without route parameters or without `units`; "已选取" when the
+ * caller holds the unit already; else the unit goes to `callback` and the list goes back.
+ */
+export function tapUnit(
+  params: { units?: PickedRecord[] | null; callback?: unknown } | null | undefined,
+  unit: GoodsUnit,
+  navigation: GoesBack,
+): void {
+  if (!params || !Array.isArray(params.units)) return;
+  if (params.units.some((u) => u != null && u.ID === unit.ID)) {
+    AppUtil.toast(ALREADY_CHOSEN);
+    return;
+  }
+  const callback = pickerCallback<GoodsUnit>(params);
+  if (!callback) return;
+  callback(unit);
+  navigation.goBack();
+}
+
+export default function Goods_unit_list({ navigation, route }: Props) {
+  const loading = useRef<LoadingOverlay>(null);
+  const list = usePagedList<GoodsUnit>({ controller: CONTROLLER, send: 'Page', loading });
+  const [isVisible, setVisible] = useState(false);
+  const [unit, setUnit] = useState<string | undefined>(undefined);
+
+  const _add = (text: string) =>
+    postWrite(loading, api(CONTROLLER, 'Create'), { Unit: text }, list._refresh);
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppUtil.gray }]}>
+      <HeaderBar
+        title="商品单位"
+        barColor={AppUtil.color}
+        dark
+        on={{ navigation }}
+        rightLabel={
+          <AddCloseButton
+            open={isVisible}
+            onPress={() => {
+              setVisible(!isVisible);
+              setUnit(undefined);
+            }}
+          />
+        }
+      />
+      <PagedList
+        testID="unit-list"
+        style={styles.list}
+        list={list}
+        ListHeaderComponent={
+          <View style={styles.base} testID="unit-base">
+            <Text style={styles.baseText}>件</Text>
+          </View>
+        }
+        ItemSeparatorComponent={RowGap}
+        renderRow={(row) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => tapUnit(route.params, row, navigation)}
+            testID={'unit-' + row.ID}
+          >
+            <Text style={styles.name} numberOfLines={1}>
+              {row.Unit}
+            </Text>
+          </Pressable>
+        )}
+        swipeButtons={(row) => [deleteButton(list, row)]}
+      />
+      <NameInputDialog
+        variant="unit"
+        value={unit}
+        isVisible={isVisible}
+        onCancel={() => setVisible(false)}
+        onClick={(text) => {
+          setVisible(false);
+          setUnit(text);
+          void _add(text);
+        }}
+      />
+      <LoadingOverlay ref={loading} />
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  base: {
+    height: 44,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    marginBottom: 10,
+  },
+  baseText: { fontSize: 15, color: '#B1B1B1' },
+  row: { height: 44, paddingHorizontal: 15, justifyContent: 'center', backgroundColor: '#fff' },
+  name: { fontSize: 15, color: '#333' },
+  gap: { height: 10 },
+});
