@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Draws the app's own images into src/imgs/: the four first-run guide pages (the first one
-// animated), the sign-in logo, the ten tab bar icons, the goods-dictionary hub icons and
-// the placeholder of a picture that did not load. Every image is drawn here from
-// simple shapes as SVG and rendered with resvg; the animated page is encoded with gifenc.
+// animated), the sign-in logo, the ten tab bar icons, the business home's images, the
+// goods-dictionary hub icons and the placeholder of a picture that did not load. Every image
+// is drawn here from simple shapes as SVG and rendered with resvg; the animated page is
+// encoded with gifenc.
 //
 //   node scripts/draw-images.mjs
 //
@@ -358,6 +359,104 @@ function popFailure() {
 }
 
 // ---------------------------------------------------------------------------------------
+// Business home: the banner behind the figures card, the "new goods" mark, the eight tiles
+// of the sales and purchase cards (a white glyph on a coloured disc, 40 x 40) and the wide
+// banner under the cards.
+
+function homeBanner() {
+  const w = 375;
+  const h = 250;
+  return svgDoc(
+    w,
+    h,
+    `<defs><linearGradient id="jb" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="#6B9BFF"/><stop offset="1" stop-color="${THEME_DARK}"/>` +
+      `</linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#jb)"/>` +
+      `<circle cx="330" cy="30" r="90" fill="#FFFFFF" fill-opacity="0.08"/>` +
+      `<circle cx="30" cy="210" r="70" fill="#FFFFFF" fill-opacity="0.06"/>` +
+      `<path d="M0 200 Q 95 170 190 195 T 375 185 V250 H0 Z" fill="#FFFFFF" fill-opacity="0.10"/>`,
+  );
+}
+
+function shopMark() {
+  return svgDoc(
+    32,
+    32,
+    `<rect x="1" y="1" width="30" height="30" rx="8" fill="${THEME}"/>` +
+      `<path d="M8 12 L10 8 H22 L24 12 Z" fill="#FFFFFF"/>` +
+      `<rect x="9" y="12" width="14" height="12" rx="1.5" fill="#FFFFFF"/>` +
+      `<rect x="14" y="17" width="4" height="7" fill="${THEME}"/>`,
+  );
+}
+
+const stroke = (w = 2.6) =>
+  `fill="none" stroke="#FFFFFF" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+
+// Glyphs on a 40 x 40 grid, centred on (20, 20).
+const glyphs = {
+  // a sales slip with a yuan sign
+  slip: () =>
+    `<rect x="12" y="9" width="16" height="22" rx="2" ${stroke()}/>` +
+    `<path d="M16.5 14 L20 18 L23.5 14 M20 18 V26 M16.5 20 H23.5 M16.5 23 H23.5" ${stroke(2)}/>`,
+  // a parcel with an arrow going back
+  giveBack: () =>
+    `<path d="M21 12 L29 16 V25 L21 29 L13 25 V21" ${stroke()}/>` +
+    `<path d="M13 16 L21 20 L29 16 M21 20 V29" ${stroke(2)}/>` +
+    `<path d="M17 12 H9 M12 9 L9 12 L12 15" ${stroke()}/>`,
+  // a page with a check mark
+  approve: () =>
+    `<rect x="11" y="9" width="18" height="22" rx="2" ${stroke()}/>` +
+    `<path d="M15 20 L19 24 L26 16" ${stroke(2.8)}/>`,
+  // a person
+  person: () =>
+    `<circle cx="20" cy="15" r="5" ${stroke()}/>` + `<path d="M10.5 30 C 11 23 29 23 29.5 30" ${stroke()}/>`,
+  // a trolley
+  cart: () =>
+    `<path d="M9 11 H12.5 L15.5 25 H27 L29.5 15 H13.5" ${stroke()}/>` +
+    `<circle cx="17" cy="29" r="1.8" fill="#FFFFFF"/><circle cx="26" cy="29" r="1.8" fill="#FFFFFF"/>`,
+  // a lorry
+  lorry: () =>
+    `<path d="M8 13 H22 V26 H8 Z M22 17 H28 L31.5 21 V26 H22" ${stroke()}/>` +
+    `<circle cx="13" cy="28" r="2.4" fill="#FFFFFF"/><circle cx="27" cy="28" r="2.4" fill="#FFFFFF"/>`,
+};
+
+const TILES = [
+  ['jy_xsth_xiao', '#FF9F43', 'slip'],
+  ['jy_xsch_tui', '#FF6B6B', 'giveBack'],
+  ['jy_xsch_shen', '#2ECC8F', 'approve'],
+  ['jy_xsch_kehu', '#4D8DFF', 'person'],
+  ['jy_cgjh_jin', '#8E7CFF', 'cart'],
+  ['jy_cgjh_tui', '#FF8A5B', 'giveBack'],
+  ['jy_cgjh_shen', '#1FB5C4', 'approve'],
+  ['jy_cgjh_gong', '#5B6CFF', 'lorry'],
+];
+
+function tile(colour, glyph) {
+  return svgDoc(40, 40, `<circle cx="20" cy="20" r="19" fill="${colour}"/>` + glyphs[glyph]());
+}
+
+function homeShareBanner() {
+  const w = 345;
+  const h = 90;
+  return svgDoc(
+    w,
+    h,
+    `<defs><linearGradient id="fb" x1="0" y1="0" x2="1" y2="0">` +
+      `<stop offset="0" stop-color="#FFB36B"/><stop offset="1" stop-color="#FF7A59"/>` +
+      `</linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" rx="8" fill="url(#fb)"/>` +
+      `<circle cx="300" cy="45" r="34" fill="#FFFFFF" fill-opacity="0.18"/>` +
+      // a share mark: three joined dots
+      `<path d="M288 45 L310 33 M288 45 L310 57" stroke="#FFFFFF" stroke-width="3"/>` +
+      `<circle cx="288" cy="45" r="6" fill="#FFFFFF"/><circle cx="310" cy="33" r="6" fill="#FFFFFF"/>` +
+      `<circle cx="310" cy="57" r="6" fill="#FFFFFF"/>` +
+      `<text x="22" y="42" font-family="${FONT_FAMILY}" font-size="19" font-weight="bold" fill="#FFFFFF">分享商品，生意更轻松</text>` +
+      `<text x="22" y="66" font-family="${FONT_FAMILY}" font-size="12" fill="#FFF4EC">一键生成商品海报，发给你的客户</text>`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------
 
 fs.mkdirSync(out, { recursive: true });
 writeGuideGif('index1.gif', 12);
@@ -371,3 +470,7 @@ for (const kind of ['pinpai', 'danwei', 'fenlei', 'xinhao']) {
   writePng(`spsxsz_${kind}.png`, hubIcon(kind), 60);
 }
 writePng('pop-failure.png', popFailure(), 160);
+writePng('jy_bg.png', homeBanner(), 750);
+writePng('jy_shop.png', shopMark(), 96);
+for (const [name, colour, glyph] of TILES) writePng(`${name}.png`, tile(colour, glyph), 120);
+writePng('jy_fen.png', homeShareBanner(), 690);
