@@ -43,7 +43,7 @@ export default class Register_account extends React.Component<Props, State> {
             onChangeText={(Mobile) => this.setState({ Mobile })}
           />
           <Pressable
-            testID="register-next"
+            testID="register-account-next"
             style={[buttonStyles.button, { backgroundColor: AppUtil.color }]}
             onPress={this._next}
           >

@@ -68,7 +68,7 @@ export default class Register_password extends React.Component<Props, State> {
             密码为6-20个字符，包含数字、字母
           </Text>
           <Pressable
-            testID="register-next"
+            testID="register-password-next"
             style={[buttonStyles.button, { backgroundColor: AppUtil.color }]}
             onPress={this._next}
           >

@@ -1,0 +1,168 @@
+// Writes a day of sales documents for a company straight through the server's own data layer,
+// for the browser test of the business home (the order screens are not needed for it):
+//
+//   tsx e2e/seed-sales.mts <data dir> <owner's mobile> <day YYYY-MM-DD> [more]
+//
+// The first run writes one goods with two single items, a customer, two approved sales
+// orders, one pending sales order and one approved sales return on the day; "more" adds one
+// further approved order.
+import { newId, Tenant } from '../server/src/api/context.ts';
+import { openDatabase } from '../server/src/db/index.ts';
+import { addFixed, mulFixed, parseFixed, type Fixed } from '../server/src/fixed.ts';
+
+type Line = { single: string; amount: string; price: string; cost: string };
+
+const [dataDir, mobile, day, mode] = process.argv.slice(2);
+if (!dataDir || !mobile || !/^\d{4}-\d{2}-\d{2}$/.test(day ?? '')) {
+  console.error('usage: seed-sales.mts <data dir> <mobile> <YYYY-MM-DD> [more]');
+  process.exit(2);
+}
+
+const fx = (v: string) => parseFixed(v) as Fixed;
+
+const db = await openDatabase(dataDir);
+try {
+  const owner = await db
+    .selectFrom('users')
+    .select(['ID', 'CompanyID'])
+    .where('LoginName', '=', mobile)
+    .executeTakeFirstOrThrow();
+  const t = new Tenant(db, owner.CompanyID, owner.ID, `${day} 08:00:00`);
+
+  let goods = await t.selectFrom('goods').select(['goods.ID']).executeTakeFirst();
+  if (!goods) {
+    goods = { ID: newId() };
+    await t.insert('goods', {
+      ...t.stamps(),
+      ID: goods.ID,
+      GoodsName: '测试衬衫',
+      GoodsCode: null,
+      Barcode: null,
+      SCCKPrice: null,
+      SecondAttributeID: null,
+      ClassifyID: null,
+      BrandID: null,
+      ShelvesID: null,
+      DefaultAttributeID: null,
+    });
+    await t.insert(
+      'goods_singles',
+      [0, 1].map((i) => ({
+        ...t.stamps(),
+        GoodsID: goods!.ID,
+        DefaultAttribute: null,
+        SecondAttribute: null,
+        GoodsCode: null,
+        Barcode: null,
+        Position: i,
+      })),
+    );
+    await t.insert('customers', {
+      ...t.stamps(),
+      CustomerName: '测试客户',
+      CustomerNumber: '0001',
+      Telephone: '13800000000',
+      Address: '-',
+      Linkman: '-',
+      ClassifyID: null,
+      GradeID: null,
+    });
+  }
+  const goodsId = goods.ID;
+  const [s1, s2] = (
+    await t
+      .selectFrom('goods_singles')
+      .select(['goods_singles.ID'])
+      .where('goods_singles.GoodsID', '=', goodsId)
+      .orderBy('Position')
+      .execute()
+  ).map((r) => r.ID);
+  const customerId = (
+    await t.selectFrom('customers').select(['customers.ID']).executeTakeFirstOrThrow()
+  ).ID;
+
+  let seq = Number(
+    (
+      await t
+        .selectFrom('sales_orders')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirst()
+    )?.n ?? 0,
+  );
+
+  const lines = (owner: string, ls: Line[]) =>
+    ls.map((l, i) => {
+      const Amount = fx(l.amount);
+      const Price = fx(l.price);
+      return {
+        ID: newId(),
+        owner,
+        GoodsID: goodsId,
+        GoodsSingleID: l.single,
+        Amount,
+        Price,
+        CostPrice: fx(l.cost),
+        Money: mulFixed(Amount, Price),
+        Position: i,
+      };
+    });
+
+  const order = async (time: string, state: number, ls: Line[]) => {
+    const ID = newId();
+    const rows = lines(ID, ls);
+    await t.insert('sales_orders', {
+      ...t.stamps(),
+      ID,
+      Added: `${day} ${time}`,
+      OrderNumber: `XS-E2E-${++seq}`,
+      CustomerID: customerId,
+      OrderType: 2,
+      SendTime: day,
+      SendWay: 1,
+      Recipients: '-',
+      Telephone: '-',
+      Address: '-',
+      TotalMoney: addFixed(...rows.map((r) => r.Money)),
+      ApprovalState: state,
+    });
+    await t.insert(
+      'sales_order_lines',
+      rows.map(({ owner: SalesOrderID, ...r }) => ({ ...r, SalesOrderID, Discount: fx('1') })),
+    );
+    return ID;
+  };
+
+  if (mode === 'more') {
+    await order('16:00:00', 1, [{ single: s2, amount: '2', price: '10', cost: '6' }]);
+  } else {
+    const first = await order('09:00:00', 1, [
+      { single: s1, amount: '2', price: '15', cost: '10' },
+      { single: s2, amount: '3', price: '7.5', cost: '4.5' },
+    ]);
+    await order('10:00:00', 1, [{ single: s1, amount: '1', price: '20.25', cost: '10' }]);
+    await order('11:00:00', 0, [{ single: s1, amount: '10', price: '15', cost: '10' }]);
+    const ID = newId();
+    const rows = lines(ID, [{ single: s1, amount: '1', price: '15', cost: '10' }]);
+    const total = addFixed(...rows.map((r) => r.Money));
+    await t.insert('returns', {
+      ...t.stamps(),
+      ID,
+      Added: `${day} 15:00:00`,
+      RDNumber: `TH-E2E-${seq}`,
+      BillType: 1,
+      SalesOrderID: first,
+      PurchaseOrderID: null,
+      CustomerID: customerId,
+      SupplierID: null,
+      CostPrice: total,
+      TotalPrice: total,
+      CheckState: 1,
+    });
+    await t.insert(
+      'return_lines',
+      rows.map(({ owner: ReturnID, ...r }) => ({ ...r, ReturnID })),
+    );
+  }
+} finally {
+  await db.destroy();
+}
