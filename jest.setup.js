@@ -13,3 +13,12 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// Routes hand results back through `callback` parameters by design, so the navigator's
+// warning about functions in its state says nothing in these tests.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found'))
+    return;
+  warn(...args);
+};

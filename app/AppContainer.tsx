@@ -3,11 +3,16 @@
 // off for the few routes that must not be left by a swipe.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
+import { LogBox } from 'react-native';
 
 import { NO_SWIPE_ROUTES, routes } from './routes';
 import type { RootStackParamList, RouteName } from './routes/types';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Screens hand their results back through `callback` route parameters, so the state is
+// never persisted and the navigator's warning about functions in it does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const noSwipe = new Set<RouteName>(NO_SWIPE_ROUTES);
 const entries = Object.entries(routes) as [RouteName, React.ComponentType<any>][];

@@ -1,0 +1,105 @@
+// The customer-class list of the "分类" tab of the customer and supplier index screens (no
+// route of its own). The index screen creates it on that tab, hands it its navigation, holds
+// it under the name `Customer_classify` (a ref) and calls its `_refresh` after a class was
+// created from the index's "+":
+//
+//   private Customer_classify = React.createRef<CustomerClassifyHandle>();
+//   <Customer_classify ref={this.Customer_classify} navigation={this.props.navigation} />
+//   navigation.navigate('Customer_classify_add', { callback: () => this.Customer_classify.current?._refresh() })
+//
+// A tap opens the class's edit form; the list has no picker mode.
+import { Entypo } from '@expo/vector-icons';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes/types';
+import AppUtil from '../../services/AppUtil';
+import { condition } from '../../services/query';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { PagedList, usePagedList } from '../../widgets/paged-list';
+import SearchBar from './SearchBar';
+import type { CustomerClassify as Classify } from './types';
+
+export interface CustomerClassifyHandle {
+  /** Reloads page 1 with the current search text. */
+  _refresh(): void;
+}
+
+export interface CustomerClassifyProps {
+  /** The index screen's navigation, through which the list opens the edit form. */
+  navigation: {
+    navigate(
+      name: 'Customer_classify_edit',
+      params: RootStackParamList['Customer_classify_edit'],
+    ): void;
+  };
+  ref?: Ref<CustomerClassifyHandle>;
+}
+
+export default function Customer_classify({ navigation, ref }: CustomerClassifyProps) {
+  const loading = useRef<LoadingOverlay>(null);
+  const [search, setSearch] = useState('');
+  const list = usePagedList<Classify>({
+    controller: 'CRM_CustomerClassify',
+    query: [condition('ClassifyName', search, 'like')],
+    loading,
+  });
+  useImperativeHandle(ref, () => ({ _refresh: list._refresh }), [list._refresh]);
+
+  const renderRow = (row: Classify) => (
+    <Pressable
+      testID={'classify-' + row.ID}
+      style={styles.row}
+      onPress={() =>
+        navigation.navigate('Customer_classify_edit', { ID: row.ID, callback: list._refresh })
+      }
+    >
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{row.ClassifyName}</Text>
+      </View>
+      <Entypo name="chevron-small-right" size={20} color="#CCCCCC" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      <SearchBar
+        value={search}
+        placeholder="请输入分类名"
+        onChangeText={setSearch}
+        onSearch={list._refresh}
+      />
+      <PagedList
+        testID="classify-list"
+        style={styles.list}
+        list={list}
+        renderRow={renderRow}
+        deletable
+      />
+      <LoadingOverlay ref={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppUtil.gray },
+  list: { flex: 1 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 15,
+    paddingRight: 10,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  badge: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: '#FFC125',
+  },
+  badgeText: { fontSize: 13, color: '#fff' },
+});
