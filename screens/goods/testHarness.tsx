@@ -1,73 +1,13 @@
-// Test support, imported by tests only, for the goods dictionary screens: a stand-in for
-// the server behind `AppUtil.post`, the screens rendered with a recording navigation, and
-// the swipe gesture.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// Test support, imported by tests only, for the goods dictionary screens: the screens
+// rendered with a recording navigation under fake timers, over the shared stand-in server.
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppUtil from '../../services/AppUtil';
-import type { ApiReply } from '../../services/types';
+import { dragRowOpen, phoneMetrics } from '../../testing/fakeApi';
 
-export const HOST = 'http://api.test';
-
-export interface Call {
-  path: string;
-  body: any;
-}
-
-type Reply = Partial<ApiReply> | Error;
-type Handler = (body: any) => Reply | Promise<Reply>;
-
-/**
- * Answers `AppUtil.post` by path ("GD_GoodsClassify/Create"). A queued reply wins over the
- * path's handler; an Error is a transport failure. Unknown paths answer code 0.
- */
-export class FakeApi {
-  calls: Call[] = [];
-  private handlers = new Map<string, Handler>();
-  private queued = new Map<string, Reply[]>();
-
-  constructor() {
-    AppUtil.host = HOST;
-    jest.spyOn(AppUtil, 'post').mockImplementation(async (url: string, body?: any) => {
-      const path = url.replace(HOST + '/api/', '');
-      this.calls.push({ path, body });
-      const queue = this.queued.get(path);
-      const reply = await (queue && queue.length > 0
-        ? queue.shift()!
-        : (this.handlers.get(path)?.(body) ?? {}));
-      if (reply instanceof Error) throw reply;
-      return { code: 0, msg: '', ...reply } as ApiReply;
-    });
-  }
-
-  on(path: string, handler: Handler): this {
-    this.handlers.set(path, handler);
-    return this;
-  }
-
-  once(path: string, reply: Reply): this {
-    this.queued.set(path, [...(this.queued.get(path) ?? []), reply]);
-    return this;
-  }
-
-  /** Serves rows page by page on `<controller>/GetPageList`. */
-  pages(controller: string, rows: () => object[]): this {
-    return this.on(controller + '/GetPageList', (body) => {
-      const page = body?.Page;
-      if (!page) return { data: rows() };
-      return { data: rows().slice((page.pageNo - 1) * page.pageSize, page.pageNo * page.pageSize) };
-    });
-  }
-
-  bodies(path: string): any[] {
-    return this.calls.filter((c) => c.path === path).map((c) => c.body);
-  }
-
-  paths(): string[] {
-    return this.calls.map((c) => c.path);
-  }
-}
+export { FakeApi, HOST, type Call } from '../../testing/fakeApi';
 
 export interface FakeNavigation {
   goBack: jest.Mock;
@@ -75,11 +15,6 @@ export interface FakeNavigation {
   navigate: jest.Mock;
   pop: jest.Mock;
 }
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 667 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Renders a screen with these route parameters and a navigation that records its calls. */
 export function renderScreen(Screen: ComponentType<any>, params?: object): FakeNavigation {
@@ -90,7 +25,7 @@ export function renderScreen(Screen: ComponentType<any>, params?: object): FakeN
     pop: jest.fn(),
   };
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <Screen navigation={navigation} route={{ key: 'test', name: 'test', params }} />
     </SafeAreaProvider>,
   );
@@ -114,15 +49,7 @@ export const settle = () =>
   });
 
 /** Drags the row of this ID to the left so that its swipe buttons show. */
-export function swipeOpen(id: string) {
-  const row = screen.getByTestId('swipe-row-' + id);
-  const at = (x: number) => ({ nativeEvent: { pageX: x, pageY: 100 } });
-  fireEvent(row, 'startShouldSetResponderCapture', at(300));
-  if (!row.props.onMoveShouldSetResponderCapture(at(290))) throw new Error('row did not open');
-  fireEvent(row, 'responderGrant', at(290));
-  fireEvent(row, 'responderMove', at(100));
-  fireEvent(row, 'responderRelease', at(100));
-}
+export const swipeOpen = dragRowOpen;
 
 /** Whether the busy cover shows. */
 export const overlayShown = () =>

@@ -400,21 +400,15 @@ describe('WH_WareHouseArea and WH_Shelves', () => {
     );
 
     // Ten pieces on N001 from the ledger.
-    const { goodsId, tenant } = await insertGoods(s, a, { ShelvesID: n1 });
-    const single = {
-      ...tenant.stamps(),
-      GoodsID: goodsId,
-      DefaultAttribute: null,
-      SecondAttribute: null,
-      GoodsCode: null,
-      Barcode: null,
-      Position: 0,
-    };
-    await tenant.insert('goods_singles', single);
+    const {
+      goodsId,
+      singleIds: [singleId],
+      tenant,
+    } = await insertGoods(s, a, { ShelvesID: n1 }, 1);
     await addMoves(tenant, [
       {
         GoodsID: goodsId,
-        GoodsSingleID: single.ID,
+        GoodsSingleID: singleId,
         ShelvesID: n1,
         Amount: fixedFromInt(12),
         UnitCost: null,
@@ -422,7 +416,7 @@ describe('WH_WareHouseArea and WH_Shelves', () => {
       },
       {
         GoodsID: goodsId,
-        GoodsSingleID: single.ID,
+        GoodsSingleID: singleId,
         ShelvesID: n1,
         Amount: parseFixed('-2') as Fixed,
         UnitCost: null,
@@ -545,21 +539,15 @@ describe('WH_WareHouseArea and WH_Shelves', () => {
       /库区不存在/,
     );
     // A shelf whose goods left it still carries the ledger rows of its stock.
-    const { goodsId, tenant } = await insertGoods(s, a);
-    const single = {
-      ...tenant.stamps(),
-      GoodsID: goodsId,
-      DefaultAttribute: null,
-      SecondAttribute: null,
-      GoodsCode: null,
-      Barcode: null,
-      Position: 0,
-    };
-    await tenant.insert('goods_singles', single);
+    const {
+      goodsId,
+      singleIds: [singleId],
+      tenant,
+    } = await insertGoods(s, a, {}, 1);
     await addMoves(tenant, [
       {
         GoodsID: goodsId,
-        GoodsSingleID: single.ID,
+        GoodsSingleID: singleId,
         ShelvesID: w1,
         Amount: fixedFromInt(1),
         UnitCost: null,

@@ -202,7 +202,10 @@ export async function tenantOf(s: TestServer, session: Session) {
   return new Tenant(db, user.CompanyID, session.userid, '2026-12-28 14:00:00');
 }
 
-/** Inserts a bare goods row (and, when given, one single item) that refers to the given records. */
+/**
+ * Inserts a bare goods row that refers to the given records, with `singles` single items
+ * (none by default) at positions 0, 1, ...
+ */
 export async function insertGoods(
   s: TestServer,
   session: Session,
@@ -212,6 +215,7 @@ export async function insertGoods(
     ShelvesID?: string;
     DefaultAttributeID?: string;
   } = {},
+  singles = 0,
 ) {
   const t = await tenantOf(s, session);
   const row = {
@@ -228,5 +232,15 @@ export async function insertGoods(
     ...refs,
   };
   await t.insert('goods', row);
-  return { goodsId: row.ID, tenant: t };
+  const singleRows = Array.from({ length: singles }, (_, i) => ({
+    ...t.stamps(),
+    GoodsID: row.ID,
+    DefaultAttribute: null,
+    SecondAttribute: null,
+    GoodsCode: null,
+    Barcode: null,
+    Position: i,
+  }));
+  if (singleRows.length > 0) await t.insert('goods_singles', singleRows);
+  return { goodsId: row.ID, singleIds: singleRows.map((r) => r.ID), tenant: t };
 }

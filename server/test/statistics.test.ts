@@ -33,21 +33,7 @@ interface Fixture {
 
 let seq = 0;
 async function fixture(who: Session): Promise<Fixture> {
-  const { goodsId, tenant: t } = await insertGoods(s, who);
-  const singles = [newId(), newId()];
-  await t.insert(
-    'goods_singles',
-    singles.map((ID, i) => ({
-      ...t.stamps(),
-      ID,
-      GoodsID: goodsId,
-      DefaultAttribute: null,
-      SecondAttribute: null,
-      GoodsCode: null,
-      Barcode: null,
-      Position: i,
-    })),
-  );
+  const { goodsId, singleIds: singles, tenant: t } = await insertGoods(s, who, {}, 2);
   const customer = {
     ...t.stamps(),
     CustomerName: '客户',

@@ -112,7 +112,7 @@ describe('Goods_attr_g1', () => {
     expect(overlayShown()).toBe(true);
     await settle();
     expect(overlayShown()).toBe(false);
-    expect(api.bodies('GD_GoodsAttribute/GetPageList')).toEqual([{}]);
+    expect(api.callsTo('GD_GoodsAttribute/GetPageList')).toEqual([{}]);
     expect(screen.getByText('颜色')).toBeTruthy();
     expect(screen.queryByText('孤儿')).toBeNull();
     expect(screen.queryByTestId('header-save')).toBeNull();
@@ -182,10 +182,10 @@ describe('Goods_attr_g1', () => {
     fireEvent.changeText(dialogInput(), '  XXL ');
     fireEvent.press(screen.getByTestId('attribute-dialog-submit'));
     await settle();
-    expect(api.bodies('GD_GoodsAttribute/Create')).toEqual([
+    expect(api.callsTo('GD_GoodsAttribute/Create')).toEqual([
       { Attribute: 'XXL', ParentID: 'a2', AttributeType: 2 },
     ]);
-    expect(api.bodies('GD_GoodsAttribute/GetPageList')).toHaveLength(2);
+    expect(api.callsTo('GD_GoodsAttribute/GetPageList')).toHaveLength(2);
     expect(['v1', 'v3'].map(chipMarked)).toEqual([true, false]);
   });
 
@@ -223,7 +223,7 @@ describe('Goods_attr_g1', () => {
       fireEvent.changeText(dialogInput(), typed);
       fireEvent.press(screen.getByTestId('attribute-dialog-submit'));
       await settle();
-      expect(api.bodies('GD_GoodsAttribute/' + action)).toEqual([body]);
+      expect(api.callsTo('GD_GoodsAttribute/' + action)).toEqual([body]);
     },
   );
 
@@ -259,7 +259,7 @@ describe('Goods_attr_g1', () => {
     fireEvent.changeText(dialogInput(), '墨绿');
     fireEvent.press(screen.getByTestId('attribute-dialog-submit'));
     await settle();
-    expect(api.bodies('GD_GoodsAttribute/Edit')).toEqual([
+    expect(api.callsTo('GD_GoodsAttribute/Edit')).toEqual([
       { Attribute: '墨绿', ID: 'v2', AttributeType: 2 },
     ]);
 
@@ -267,7 +267,7 @@ describe('Goods_attr_g1', () => {
     await settle();
     fireEvent.press(screen.getByTestId('attribute-dialog-delete'));
     await settle();
-    expect(api.bodies('GD_GoodsAttribute/Delete')).toEqual([{ ID: 'v1' }]);
+    expect(api.callsTo('GD_GoodsAttribute/Delete')).toEqual([{ ID: 'v1' }]);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -285,11 +285,11 @@ describe('Goods_attr_g1', () => {
     expect(asked.buttons.map((b: any) => b.text)).toEqual(['取消', '确定']);
     asked.buttons[0].onPress?.();
     await settle();
-    expect(api.bodies('GD_GoodsAttribute/Delete')).toEqual([]);
+    expect(api.callsTo('GD_GoodsAttribute/Delete')).toEqual([]);
     act(() => asked.buttons[1].onPress());
     await settle();
-    expect(api.bodies('GD_GoodsAttribute/Delete')).toEqual([{ ID: 'a2' }]);
+    expect(api.callsTo('GD_GoodsAttribute/Delete')).toEqual([{ ID: 'a2' }]);
     expect(toast).toHaveBeenCalledWith('该属性已被商品使用，不能删除');
-    expect(api.bodies('GD_GoodsAttribute/GetPageList')).toHaveLength(1);
+    expect(api.callsTo('GD_GoodsAttribute/GetPageList')).toHaveLength(1);
   });
 });

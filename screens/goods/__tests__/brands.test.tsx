@@ -68,7 +68,7 @@ describe('Goods_brand', () => {
   it('asks with Page alone; each logo has the placeholder until it has loaded', async () => {
     renderScreen(Goods_brand);
     await settle();
-    expect(api.bodies('GD_GoodsBrand/GetPageList')).toEqual([
+    expect(api.callsTo('GD_GoodsBrand/GetPageList')).toEqual([
       { Page: { pageNo: 1, pageSize: 10, sortField: 'Added', sortOrder: 'desc' } },
     ]);
     const logo = screen.getByTestId('brand-logo');
@@ -110,12 +110,12 @@ describe('Goods_brand', () => {
     // The callback handed to the form reloads page 1.
     act(() => navigation.push.mock.calls[1][1].callback());
     await settle();
-    expect(api.bodies('GD_GoodsBrand/GetPageList')).toHaveLength(2);
+    expect(api.callsTo('GD_GoodsBrand/GetPageList')).toHaveLength(2);
 
     swipeOpen('b2');
     fireEvent.press(screen.getByText('删除'));
     await settle();
-    expect(api.bodies('GD_GoodsBrand/Delete')).toEqual([{ ID: 'b2' }]);
+    expect(api.callsTo('GD_GoodsBrand/Delete')).toEqual([{ ID: 'b2' }]);
   });
 });
 
@@ -143,7 +143,7 @@ describe('Goods_brand_add', () => {
     expect(upload).toHaveBeenCalledWith(HOST + '/api/Base_Attachment/Upload', null, [
       { url: 'blob:second' },
     ]);
-    expect(api.bodies('GD_GoodsBrand/Create')).toEqual([
+    expect(api.callsTo('GD_GoodsBrand/Create')).toEqual([
       { BrandName: ' 雪碧 ', AttachmentID: 'att-1' },
     ]);
     expect(callback).toHaveBeenCalledTimes(1);
@@ -158,13 +158,13 @@ describe('Goods_brand_add', () => {
     renderScreen(Goods_brand_add, { ID: 'b1', callback });
     expect(screen.getByText('修改商品品牌')).toBeTruthy();
     await settle();
-    expect(api.bodies('GD_GoodsBrand/Get')).toEqual([{ ID: 'b1' }]);
+    expect(api.callsTo('GD_GoodsBrand/Get')).toEqual([{ ID: 'b1' }]);
     expect(screen.getByTestId('brand-name').props.value).toBe('可口');
     fireEvent.changeText(screen.getByTestId('brand-name'), '可口可乐');
     fireEvent.press(screen.getByTestId('brand-submit'));
     await settle();
     expect(upload).not.toHaveBeenCalled();
-    expect(api.bodies('GD_GoodsBrand/Edit')).toEqual([{ ID: 'b1', BrandName: '可口可乐' }]);
+    expect(api.callsTo('GD_GoodsBrand/Edit')).toEqual([{ ID: 'b1', BrandName: '可口可乐' }]);
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
@@ -178,13 +178,13 @@ describe('Goods_brand_add', () => {
     await settle();
     expect(toast).toHaveBeenCalledWith('图片太大');
     expect(overlayShown()).toBe(false);
-    expect(api.bodies('GD_GoodsBrand/Create')).toHaveLength(0);
+    expect(api.callsTo('GD_GoodsBrand/Create')).toHaveLength(0);
     expect(navigation.goBack).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('brand-submit'));
     await settle();
     expect(upload).toHaveBeenCalledTimes(2);
-    expect(api.bodies('GD_GoodsBrand/Create')).toEqual([
+    expect(api.callsTo('GD_GoodsBrand/Create')).toEqual([
       { BrandName: '雪碧', AttachmentID: 'att-1' },
     ]);
   });

@@ -67,7 +67,7 @@ describe('Goods_classify', () => {
   it('asks for the classes with Page alone and shows their names', async () => {
     renderScreen(Goods_classify);
     await settle();
-    expect(api.bodies('GD_GoodsClassify/GetPageList')).toEqual([
+    expect(api.callsTo('GD_GoodsClassify/GetPageList')).toEqual([
       { Page: { pageNo: 1, pageSize: 10, sortField: 'Added', sortOrder: 'desc' } },
     ]);
     expect(screen.getByText('饮料')).toBeTruthy();
@@ -84,11 +84,11 @@ describe('Goods_classify', () => {
     expect(dialogShown()).toBe(false);
     expect(overlayShown()).toBe(true);
     await settle();
-    expect(api.bodies('GD_GoodsClassify/Create')).toEqual([
+    expect(api.callsTo('GD_GoodsClassify/Create')).toEqual([
       { ClassifyName: '  ', UserId: 'user-1' },
     ]);
     expect(overlayShown()).toBe(false);
-    expect(api.bodies('GD_GoodsClassify/GetPageList')).toHaveLength(2);
+    expect(api.callsTo('GD_GoodsClassify/GetPageList')).toHaveLength(2);
   });
 
   it('"编辑" renames the row; cancelling a rename and pressing "+" then adds a new class', async () => {
@@ -101,7 +101,7 @@ describe('Goods_classify', () => {
     typeName('坚果');
     confirm();
     await settle();
-    expect(api.bodies('GD_GoodsClassify/Edit')).toEqual([
+    expect(api.callsTo('GD_GoodsClassify/Edit')).toEqual([
       { ID: 'c2', ClassifyName: '坚果', UserId: 'user-1' },
     ]);
 
@@ -115,10 +115,10 @@ describe('Goods_classify', () => {
     typeName('茶叶');
     confirm();
     await settle();
-    expect(api.bodies('GD_GoodsClassify/Create')).toEqual([
+    expect(api.callsTo('GD_GoodsClassify/Create')).toEqual([
       { ClassifyName: '茶叶', UserId: 'user-1' },
     ]);
-    expect(api.bodies('GD_GoodsClassify/Edit')).toHaveLength(1);
+    expect(api.callsTo('GD_GoodsClassify/Edit')).toHaveLength(1);
   });
 
   it('the header button closes an open dialog without sending anything', async () => {
@@ -139,10 +139,10 @@ describe('Goods_classify', () => {
     swipeOpen('c1');
     fireEvent.press(screen.getByText('删除'));
     await settle();
-    expect(api.bodies('GD_GoodsClassify/Delete')).toEqual([{ ID: 'c1' }]);
+    expect(api.callsTo('GD_GoodsClassify/Delete')).toEqual([{ ID: 'c1' }]);
     expect(toast).toHaveBeenCalledWith('该分类下还有商品，不能删除');
     expect(screen.getByText('饮料')).toBeTruthy();
-    expect(api.bodies('GD_GoodsClassify/GetPageList')).toHaveLength(1);
+    expect(api.callsTo('GD_GoodsClassify/GetPageList')).toHaveLength(1);
   });
 
   it('a transport failure of a create only hides the overlay', async () => {
@@ -155,7 +155,7 @@ describe('Goods_classify', () => {
     await settle();
     expect(overlayShown()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
-    expect(api.bodies('GD_GoodsClassify/GetPageList')).toHaveLength(1);
+    expect(api.callsTo('GD_GoodsClassify/GetPageList')).toHaveLength(1);
   });
 
   it.each([
@@ -177,7 +177,7 @@ describe('Goods_unit_list', () => {
     const callback = jest.fn();
     const navigation = renderScreen(Goods_unit_list, { units: [], callback });
     await settle();
-    expect(api.bodies('GD_GoodsUnit/GetPageList')).toEqual([
+    expect(api.callsTo('GD_GoodsUnit/GetPageList')).toEqual([
       { Page: { pageNo: 1, pageSize: 10, sortField: 'Added', sortOrder: 'desc' } },
     ]);
     fireEvent.press(screen.getByText('件'));
@@ -230,12 +230,12 @@ describe('Goods_unit_list', () => {
     typeName(' 打 ');
     confirm();
     await settle();
-    expect(api.bodies('GD_GoodsUnit/Create')).toEqual([{ Unit: ' 打 ' }]);
+    expect(api.callsTo('GD_GoodsUnit/Create')).toEqual([{ Unit: ' 打 ' }]);
     swipeOpen('u1');
     fireEvent.press(screen.getByText('删除'));
     await settle();
-    expect(api.bodies('GD_GoodsUnit/Delete')).toEqual([{ ID: 'u1' }]);
-    expect(api.bodies('GD_GoodsUnit/GetPageList')).toHaveLength(3);
+    expect(api.callsTo('GD_GoodsUnit/Delete')).toEqual([{ ID: 'u1' }]);
+    expect(api.callsTo('GD_GoodsUnit/GetPageList')).toHaveLength(3);
     expect(screen.queryAllByText('编辑')).toHaveLength(0);
   });
 });

@@ -117,7 +117,7 @@ describe('Customer_grade_g1', () => {
     renderScreen(Customer_grade_g1, { dataSelectedList: [], callback: jest.fn() });
     expect(overlayShown()).toBe(true);
     await settle();
-    expect(api.bodies('CRM_CustomerGrade/GetPageList')).toEqual([{}]);
+    expect(api.callsTo('CRM_CustomerGrade/GetPageList')).toEqual([{}]);
     expect(screen.getByText('设置客户等级')).toBeTruthy();
     expect(screen.getByText('第1步.选择要设置的客户等级')).toBeTruthy();
     expect(screen.getByText('第2步.设置客户等级折扣')).toBeTruthy();
