@@ -358,6 +358,19 @@ function popFailure() {
   );
 }
 
+// The placeholder goods picture of the goods, cart and document lists: a closed parcel
+// with a tape band on a light grey ground.
+function goodsPlaceholder() {
+  return svgDoc(
+    80,
+    80,
+    `<rect width="80" height="80" fill="#F2F2F2"/>` +
+      `<path d="M40 18 L62 29 V53 L40 64 L18 53 V29 Z" fill="#E2E2E2" stroke="#C4C4C4" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M18 29 L40 40 L62 29 M40 40 V64" fill="none" stroke="#C4C4C4" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M29 23.5 L51 34.5 V44" fill="none" stroke="#B0B0B0" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
 // ---------------------------------------------------------------------------------------
 // Business home: the banner behind the figures card, the "new goods" mark, the eight tiles
 // of the sales and purchase cards (a white glyph on a coloured disc, 40 x 40) and the wide
@@ -470,6 +483,7 @@ for (const kind of ['pinpai', 'danwei', 'fenlei', 'xinhao']) {
   writePng(`spsxsz_${kind}.png`, hubIcon(kind), 60);
 }
 writePng('pop-failure.png', popFailure(), 160);
+writePng('kcsx_image.png', goodsPlaceholder(), 160);
 writePng('jy_bg.png', homeBanner(), 750);
 writePng('jy_shop.png', shopMark(), 96);
 for (const [name, colour, glyph] of TILES) writePng(`${name}.png`, tile(colour, glyph), 120);
