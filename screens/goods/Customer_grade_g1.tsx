@@ -15,7 +15,9 @@ import {
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
 import { replyOk } from '../../services/types';
+import { api } from '../../services/writes';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { HeaderTextButton } from '../../widgets/HeaderButtons';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import {
   chosenGrades,
@@ -25,8 +27,6 @@ import {
   type GradeChoice,
 } from './gradeDiscounts';
 import { ClearableInput } from './widgets/ClearableInput';
-import { HeaderTextButton } from './widgets/HeaderButtons';
-import { api } from './writes';
 
 type Props = StackScreenProps<RootStackParamList, 'Customer_grade_g1'>;
 

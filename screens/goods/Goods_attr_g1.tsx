@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../app/routes/types';
 import { showAlert } from '../../platform/alert';
 import AppUtil from '../../services/AppUtil';
 import { ListLoadState, replyOk } from '../../services/types';
+import { api, postWrite } from '../../services/writes';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { PagedList, type PagedListController } from '../../widgets/paged-list';
@@ -24,7 +25,6 @@ import {
   type AttributeValue,
   type ItemSelected,
 } from './attributes';
-import { api, postWrite } from './writes';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_attr_g1'>;
 

@@ -8,6 +8,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { AddCloseButton } from '../../widgets/HeaderButtons';
+import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import {
   deleteButton,
@@ -17,7 +19,6 @@ import {
   usePagedList,
 } from '../../widgets/paged-list';
 import { EDIT_GREY } from './Goods_classify';
-import { AddCloseButton } from './widgets/HeaderButtons';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_brand'>;
 
@@ -63,7 +64,7 @@ export default function Goods_brand({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: AppUtil.gray }]}>
+    <View style={listStyles.page}>
       <HeaderBar
         title="商品品牌"
         barColor={AppUtil.color}
@@ -78,7 +79,7 @@ export default function Goods_brand({ navigation, route }: Props) {
       />
       <PagedList
         testID="brand-list"
-        style={styles.list}
+        style={listStyles.list}
         list={list}
         renderRow={(row) => (
           <Pressable style={styles.row} onPress={() => tap(row)} testID={'brand-' + row.ID}>
@@ -104,16 +105,13 @@ export default function Goods_brand({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flex: 1 },
   row: {
+    ...listStyles.row,
+    borderBottomColor: '#eee',
     height: 60,
     paddingHorizontal: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
   },
   logo: { width: 40, height: 40, borderRadius: 4, overflow: 'hidden' },
   logoImage: { width: 40, height: 40 },

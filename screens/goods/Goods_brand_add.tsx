@@ -8,11 +8,11 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
 import { replyOk } from '../../services/types';
+import { api } from '../../services/writes';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { ClearableInput } from './widgets/ClearableInput';
 import { PhotoPickerButton } from './widgets/PhotoPickerButton';
-import { api } from './writes';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_brand_add'>;
 

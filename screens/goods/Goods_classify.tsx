@@ -7,12 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
+import { api, postWrite } from '../../services/writes';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { AddCloseButton } from '../../widgets/HeaderButtons';
+import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { deleteButton, PagedList, pickerCallback, usePagedList } from '../../widgets/paged-list';
 import { NameInputDialog } from './NameInputDialog';
-import { AddCloseButton } from './widgets/HeaderButtons';
-import { api, postWrite } from './writes';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_classify'>;
 
@@ -55,7 +56,7 @@ export default function Goods_classify({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: AppUtil.gray }]}>
+    <View style={listStyles.page}>
       <HeaderBar
         title="商品分类"
         barColor={AppUtil.color}
@@ -74,11 +75,11 @@ export default function Goods_classify({ navigation, route }: Props) {
       />
       <PagedList
         testID="classify-list"
-        style={styles.list}
+        style={listStyles.list}
         list={list}
         renderRow={(row) => (
           <Pressable style={styles.row} onPress={() => pick(row)} testID={'classify-' + row.ID}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={listStyles.lineText} numberOfLines={1}>
               {row.ClassifyName}
             </Text>
           </Pressable>
@@ -114,15 +115,5 @@ export default function Goods_classify({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flex: 1 },
-  row: {
-    height: 44,
-    paddingHorizontal: 15,
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
-  name: { fontSize: 15, color: '#333' },
+  row: { ...listStyles.lineRow, borderBottomColor: '#eee' },
 });

@@ -7,12 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedRecord, RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
+import { api, postWrite } from '../../services/writes';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { AddCloseButton } from '../../widgets/HeaderButtons';
+import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { deleteButton, PagedList, pickerCallback, usePagedList } from '../../widgets/paged-list';
 import { NameInputDialog } from './NameInputDialog';
-import { AddCloseButton } from './widgets/HeaderButtons';
-import { api, postWrite } from './writes';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_unit_list'>;
 
@@ -60,7 +61,7 @@ export default function Goods_unit_list({ navigation, route }: Props) {
     postWrite(loading, api(CONTROLLER, 'Create'), { Unit: text }, list._refresh);
 
   return (
-    <View style={[styles.page, { backgroundColor: AppUtil.gray }]}>
+    <View style={listStyles.page}>
       <HeaderBar
         title="商品单位"
         barColor={AppUtil.color}
@@ -78,7 +79,7 @@ export default function Goods_unit_list({ navigation, route }: Props) {
       />
       <PagedList
         testID="unit-list"
-        style={styles.list}
+        style={listStyles.list}
         list={list}
         ListHeaderComponent={
           <View style={styles.base} testID="unit-base">
@@ -92,7 +93,7 @@ export default function Goods_unit_list({ navigation, route }: Props) {
             onPress={() => tapUnit(route.params, row, navigation)}
             testID={'unit-' + row.ID}
           >
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={listStyles.lineText} numberOfLines={1}>
               {row.Unit}
             </Text>
           </Pressable>
@@ -120,8 +121,6 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flex: 1 },
   base: {
     height: 44,
     paddingHorizontal: 15,
@@ -131,6 +130,5 @@ const styles = StyleSheet.create({
   },
   baseText: { fontSize: 15, color: '#B1B1B1' },
   row: { height: 44, paddingHorizontal: 15, justifyContent: 'center', backgroundColor: '#fff' },
-  name: { fontSize: 15, color: '#333' },
   gap: { height: 10 },
 });

@@ -1,13 +1,13 @@
 // The customer-class form of both routes: 新增分类 creates a class, 编辑分类 loads one and
 // saves its new name. The name is sent as typed.
-import { Ionicons } from '@expo/vector-icons';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
-import { replyOk, type ApiReply } from '../../services/types';
+import { api, postWrite } from '../../services/writes';
+import { FormInput, SaveButton } from '../../widgets/FormInput';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 
@@ -18,15 +18,12 @@ export interface ClassifyFormProps {
   callback?: () => void;
 }
 
-type State = { ClassifyName?: string | null; editing: boolean };
+type State = { ClassifyName?: string | null };
 
-function toastReply(reply: ApiReply) {
-  if (!AppUtil.empty(reply.msg)) AppUtil.toast(reply.msg as string);
-  if (!AppUtil.empty(reply.Message)) AppUtil.toast(reply.Message as string);
-}
+const CONTROLLER = 'CRM_CustomerClassify';
 
 export default class ClassifyForm extends React.Component<ClassifyFormProps, State> {
-  state: State = { editing: false };
+  state: State = {};
 
   private loading = React.createRef<LoadingOverlay>();
 
@@ -39,17 +36,12 @@ export default class ClassifyForm extends React.Component<ClassifyFormProps, Sta
   }
 
   _get = () => {
-    this.loading.current?.show();
-    AppUtil.post(AppUtil.host + '/api/CRM_CustomerClassify/Get', { ID: this.props.ID }).then(
-      (reply) => {
-        this.loading.current?.hide();
-        if (replyOk(reply)) {
-          this.setState({ ClassifyName: reply.data?.ClassifyName });
-        } else {
-          toastReply(reply);
-        }
-      },
-      () => this.loading.current?.hide(),
+    void postWrite(
+      this.loading,
+      api(CONTROLLER, 'Get'),
+      { ID: this.props.ID },
+      (reply) => this.setState({ ClassifyName: reply.data?.ClassifyName }),
+      { withMessage: true },
     );
   };
 
@@ -59,29 +51,19 @@ export default class ClassifyForm extends React.Component<ClassifyFormProps, Sta
       AppUtil.toast(this.isEdit ? '请填写分类名称' : '请设置分类名称～');
       return;
     }
-    this.loading.current?.show();
-    const request = this.isEdit
-      ? AppUtil.post(AppUtil.host + '/api/CRM_CustomerClassify/Edit', {
-          ID: this.props.ID,
-          ClassifyName,
-        })
-      : AppUtil.post(AppUtil.host + '/api/CRM_CustomerClassify/Create', { ClassifyName });
-    request.then(
-      (reply) => {
-        this.loading.current?.hide();
-        if (replyOk(reply)) {
-          this.props.callback?.();
-          this.props.navigation.goBack();
-        } else {
-          toastReply(reply);
-        }
+    void postWrite(
+      this.loading,
+      api(CONTROLLER, this.isEdit ? 'Edit' : 'Create'),
+      this.isEdit ? { ID: this.props.ID, ClassifyName } : { ClassifyName },
+      () => {
+        this.props.callback?.();
+        this.props.navigation.goBack();
       },
-      () => this.loading.current?.hide(),
+      { withMessage: true },
     );
   };
 
   render() {
-    const name = this.state.ClassifyName ?? '';
     return (
       <View style={styles.page}>
         <HeaderBar
@@ -90,41 +72,16 @@ export default class ClassifyForm extends React.Component<ClassifyFormProps, Sta
           dark
           on={this}
         />
-        <View style={styles.band}>
-          <Text style={styles.caption}>
-            分类名称<Text style={styles.star}>*</Text>
-          </Text>
-          <TextInput
+        <View style={styles.fields}>
+          <FormInput
             testID="classify-name"
-            style={styles.input}
-            value={name}
+            caption="分类名称"
             placeholder="请填写分类名称"
-            placeholderTextColor="#BBBBBB"
-            returnKeyType="done"
-            underlineColorAndroid="transparent"
+            value={this.state.ClassifyName ?? ''}
             onChangeText={(ClassifyName) => this.setState({ ClassifyName })}
-            onFocus={() => this.setState({ editing: true })}
-            onBlur={() => this.setState({ editing: false })}
           />
-          {this.state.editing && name.length > 0 ? (
-            <Pressable
-              testID="classify-name-clear"
-              accessibilityLabel="清除"
-              hitSlop={8}
-              onPress={() => this.setState({ ClassifyName: '' })}
-            >
-              <Ionicons name="close-circle" size={16} color="#CCCCCC" />
-            </Pressable>
-          ) : null}
         </View>
-        <Pressable
-          testID="save"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={this._save}
-        >
-          <Text style={styles.buttonText}>保存</Text>
-        </Pressable>
+        <SaveButton onPress={this._save} />
         <LoadingOverlay ref={this.loading} />
       </View>
     );
@@ -133,23 +90,5 @@ export default class ClassifyForm extends React.Component<ClassifyFormProps, Sta
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppUtil.gray },
-  band: {
-    height: 50,
-    marginTop: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: '#fff',
-  },
-  caption: { width: 80, fontSize: 14, color: '#999' },
-  star: { color: 'red' },
-  input: { flex: 1, height: 50, fontSize: 14, color: '#333', padding: 0 },
-  button: {
-    height: 44,
-    marginTop: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppUtil.color,
-  },
-  buttonText: { fontSize: 16, color: '#fff' },
+  fields: { marginTop: 10 },
 });

@@ -13,8 +13,8 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
 import { condition } from '../../services/query';
+import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { PagedList, usePagedList } from '../../widgets/paged-list';
 import SearchBar from './SearchBar';
@@ -62,7 +62,7 @@ export default function Customer_classify({ navigation, ref }: CustomerClassifyP
   );
 
   return (
-    <View style={styles.page}>
+    <View style={listStyles.page}>
       <SearchBar
         value={search}
         placeholder="请输入分类名"
@@ -71,7 +71,7 @@ export default function Customer_classify({ navigation, ref }: CustomerClassifyP
       />
       <PagedList
         testID="classify-list"
-        style={styles.list}
+        style={listStyles.list}
         list={list}
         renderRow={renderRow}
         deletable
@@ -82,19 +82,7 @@ export default function Customer_classify({ navigation, ref }: CustomerClassifyP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppUtil.gray },
-  list: { flex: 1 },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 15,
-    paddingRight: 10,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  row: { ...listStyles.chevronRow, height: 50 },
   badge: {
     paddingHorizontal: 8,
     paddingVertical: 3,

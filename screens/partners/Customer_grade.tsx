@@ -2,12 +2,13 @@
 // of them come in one reply, in the server's order, and a tap hands the grade record back.
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
 import { ListLoadState, replyOk } from '../../services/types';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import {
   handBack,
@@ -74,23 +75,23 @@ export default class Customer_grade extends React.Component<Props, State> {
   private renderRow = (row: CustomerGrade) => (
     <Pressable
       testID={'grade-' + row.ID}
-      style={styles.row}
+      style={listStyles.lineRow}
       onPress={() => {
         const callback = pickerCallback<CustomerGrade>(this.props.route.params);
         if (callback) handBack(this.props.navigation, callback, row);
       }}
     >
-      <Text style={styles.name}>{row.GradeName}</Text>
+      <Text style={listStyles.lineText}>{row.GradeName}</Text>
     </Pressable>
   );
 
   render() {
     return (
-      <View style={styles.page}>
+      <View style={listStyles.page}>
         <HeaderBar title="客户等级" barColor={AppUtil.color} dark on={this} />
         <PagedList
           testID="grade-list"
-          style={styles.list}
+          style={listStyles.list}
           list={this.list()}
           renderRow={this.renderRow}
         />
@@ -99,17 +100,3 @@ export default class Customer_grade extends React.Component<Props, State> {
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppUtil.gray },
-  list: { flex: 1 },
-  row: {
-    height: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  name: { fontSize: 15, color: '#333' },
-});

@@ -7,6 +7,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useSearchEnd } from '../../widgets/useSearchEnd';
+
 export interface SearchBarProps {
   value: string;
   placeholder: string;
@@ -25,13 +27,7 @@ export default function SearchBar({
 }: SearchBarProps) {
   const [editing, setEditing] = useState(false);
   const input = useRef<TextInput>(null);
-  const ended = useRef(false);
-
-  const end = () => {
-    if (ended.current) return;
-    ended.current = true;
-    onSearch();
-  };
+  const search = useSearchEnd(onSearch, setEditing);
 
   return (
     <View style={styles.bar}>
@@ -47,15 +43,7 @@ export default function SearchBar({
           returnKeyType="search"
           underlineColorAndroid="transparent"
           onChangeText={onChangeText}
-          onFocus={() => {
-            ended.current = false;
-            setEditing(true);
-          }}
-          onSubmitEditing={end}
-          onBlur={() => {
-            setEditing(false);
-            end();
-          }}
+          {...search.handlers}
         />
       </View>
       {editing || value !== '' ? (
@@ -66,9 +54,8 @@ export default function SearchBar({
           onPress={() => {
             onChangeText('');
             setEditing(false);
-            ended.current = true;
+            search.endNow();
             input.current?.blur();
-            onSearch();
           }}
         >
           <Text style={styles.cancelText}>取消</Text>

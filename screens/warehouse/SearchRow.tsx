@@ -2,8 +2,10 @@
 // input on pale yellow. Typing only stores the text; the search runs when editing ends (the
 // keyboard's search key, or leaving the field), once per end of editing.
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useSearchEnd } from '../../widgets/useSearchEnd';
 
 export interface SearchRowProps {
   value: string;
@@ -22,8 +24,7 @@ export default function SearchRow({
   testID = 'search',
 }: SearchRowProps) {
   const [focused, setFocused] = useState(false);
-  // The search key ends the editing and blurs the field; that blur is the same end.
-  const submitted = useRef(false);
+  const search = useSearchEnd(onSearch, setFocused);
 
   return (
     <View style={styles.row}>
@@ -37,22 +38,10 @@ export default function SearchRow({
         returnKeyType="search"
         underlineColorAndroid="transparent"
         onChangeText={(text) => {
-          submitted.current = false;
+          search.begin();
           onChangeText(text);
         }}
-        onFocus={() => {
-          submitted.current = false;
-          setFocused(true);
-        }}
-        onSubmitEditing={() => {
-          submitted.current = true;
-          onSearch();
-        }}
-        onBlur={() => {
-          setFocused(false);
-          if (!submitted.current) onSearch();
-          submitted.current = false;
-        }}
+        {...search.handlers}
       />
       {focused && value.length > 0 ? (
         <Pressable

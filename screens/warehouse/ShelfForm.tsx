@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import AppUtil from '../../services/AppUtil';
 import { CAPACITY_REFUSED, capacityAboveZero, capacityTextAccepted } from './capacity';
-import { FormInput } from './FormInput';
+import { FormInput } from '../../widgets/FormInput';
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 

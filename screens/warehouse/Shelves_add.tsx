@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
-import { replyOk } from '../../services/types';
+import { api, postWrite } from '../../services/writes';
+import { SaveButton } from '../../widgets/FormInput';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { SaveButton, toastIfAny } from './FormInput';
 import { ShelfFields, shelfChecksPass } from './ShelfForm';
 
 type Props = StackScreenProps<RootStackParamList, 'Shelves_add'>;
@@ -24,23 +24,15 @@ export default class Shelves_add extends React.Component<Props, State> {
     const { ShelvesNumber, MaxCapacity } = this.state;
     if (!shelfChecksPass(ShelvesNumber, MaxCapacity)) return;
     const { AreaID, callback } = this.props.route.params;
-    this.loading.current?.show();
-    AppUtil.post(AppUtil.host + '/api/WH_Shelves/Create', {
-      AreaID,
-      ShelvesNumber,
-      MaxCapacity,
-    }).then(
-      (reply) => {
-        this.loading.current?.hide();
-        if (replyOk(reply)) {
-          callback?.();
-          this.props.navigation.goBack();
-        } else {
-          toastIfAny(reply.msg);
-          toastIfAny(reply.Message);
-        }
+    void postWrite(
+      this.loading,
+      api('WH_Shelves', 'Create'),
+      { AreaID, ShelvesNumber, MaxCapacity },
+      () => {
+        callback?.();
+        this.props.navigation.goBack();
       },
-      () => this.loading.current?.hide(),
+      { withMessage: true },
     );
   };
 

@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
-import { replyOk } from '../../services/types';
+import { api, postWrite } from '../../services/writes';
+import { SaveButton } from '../../widgets/FormInput';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { SaveButton, toastIfAny } from './FormInput';
 import { ShelfFields, shelfChecksPass } from './ShelfForm';
 import type { Shelves } from './types';
 
@@ -27,41 +27,31 @@ export default class Shelves_edit extends React.Component<Props, State> {
   }
 
   _get = () => {
-    this.loading.current?.show();
-    AppUtil.post(AppUtil.host + '/api/WH_Shelves/Get', { ID: this.props.route.params.ID }).then(
-      (reply) => {
-        this.loading.current?.hide();
-        if (replyOk(reply)) {
-          this.setState({ data: (reply.data as Partial<Shelves>) ?? {} });
-        } else {
-          toastIfAny(reply.msg);
-        }
-      },
-      () => this.loading.current?.hide(),
+    void postWrite(
+      this.loading,
+      api('WH_Shelves', 'Get'),
+      { ID: this.props.route.params.ID },
+      (reply) => this.setState({ data: (reply.data as Partial<Shelves>) ?? {} }),
     );
   };
 
   _edit = () => {
     const { data } = this.state;
     if (!shelfChecksPass(data.ShelvesNumber, data.MaxCapacity)) return;
-    this.loading.current?.show();
-    AppUtil.post(AppUtil.host + '/api/WH_Shelves/Edit', {
-      AreaID: data.AreaID,
-      ShelvesNumber: data.ShelvesNumber,
-      MaxCapacity: data.MaxCapacity,
-      IsActive: true,
-      ID: data.ID,
-    }).then(
-      (reply) => {
-        this.loading.current?.hide();
-        if (replyOk(reply)) {
-          this.props.route.params.callback?.();
-          this.props.navigation.goBack();
-        } else {
-          toastIfAny(reply.msg);
-        }
+    void postWrite(
+      this.loading,
+      api('WH_Shelves', 'Edit'),
+      {
+        AreaID: data.AreaID,
+        ShelvesNumber: data.ShelvesNumber,
+        MaxCapacity: data.MaxCapacity,
+        IsActive: true,
+        ID: data.ID,
       },
-      () => this.loading.current?.hide(),
+      () => {
+        this.props.route.params.callback?.();
+        this.props.navigation.goBack();
+      },
     );
   };
 

@@ -10,6 +10,8 @@ import type { RootStackParamList, ShelvesPick } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
 import { condition } from '../../services/query';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { HeaderAddButton } from '../../widgets/HeaderButtons';
+import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import {
   deleteButton,
@@ -112,23 +114,20 @@ export default function Shelves_list({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={listStyles.page}>
       <HeaderBar
         title={params.title}
         barColor={AppUtil.color}
         dark
         on={{ navigation }}
         rightLabel={
-          <Pressable
+          <HeaderAddButton
             testID="shelf-add"
             accessibilityLabel="添加库位"
-            style={styles.plus}
             onPress={() =>
               navigation.navigate('Shelves_add', { AreaID: params.ID, callback: list._refresh })
             }
-          >
-            <Entypo name="plus" size={24} color="#fff" />
-          </Pressable>
+          />
         }
       />
       <SearchRow
@@ -139,7 +138,7 @@ export default function Shelves_list({ navigation, route }: Props) {
       />
       <PagedList
         testID="shelf-list"
-        style={styles.list}
+        style={listStyles.list}
         list={list}
         renderRow={renderRow}
         swipeButtons={(shelf) => [
@@ -158,20 +157,7 @@ export default function Shelves_list({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppUtil.gray },
-  list: { flex: 1 },
-  plus: { height: 44, paddingRight: 15, justifyContent: 'center' },
-  row: {
-    minHeight: 54,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 15,
-    paddingRight: 10,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  row: { ...listStyles.chevronRow, minHeight: 54 },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   number: { fontSize: 15, color: '#333', marginRight: 12 },
   capacity: { fontSize: 13, color: '#C9C9C9' },

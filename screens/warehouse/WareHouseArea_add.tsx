@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
-import { replyOk } from '../../services/types';
+import { api, postWrite } from '../../services/writes';
+import { FormInput, SaveButton } from '../../widgets/FormInput';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { FormInput, SaveButton, toastIfAny } from './FormInput';
 
 type Props = StackScreenProps<RootStackParamList, 'WareHouseArea_add'>;
 
@@ -25,19 +25,15 @@ export default class WareHouseArea_add extends React.Component<Props, State> {
       AppUtil.toast('请设置库区名称');
       return;
     }
-    this.loading.current?.show();
-    AppUtil.post(AppUtil.host + '/api/WH_WareHouseArea/Create', { AreaName }).then(
-      (reply) => {
-        this.loading.current?.hide();
-        if (replyOk(reply)) {
-          this.props.route.params?.callback?.();
-          this.props.navigation.goBack();
-        } else {
-          toastIfAny(reply.msg);
-          toastIfAny(reply.Message);
-        }
+    void postWrite(
+      this.loading,
+      api('WH_WareHouseArea', 'Create'),
+      { AreaName },
+      () => {
+        this.props.route.params?.callback?.();
+        this.props.navigation.goBack();
       },
-      () => this.loading.current?.hide(),
+      { withMessage: true },
     );
   };
 

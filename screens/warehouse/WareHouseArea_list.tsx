@@ -11,6 +11,8 @@ import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
 import { condition } from '../../services/query';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { HeaderAddButton } from '../../widgets/HeaderButtons';
+import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { isPickerByParams, PagedList, usePagedList } from '../../widgets/paged-list';
 import SearchRow from './SearchRow';
@@ -67,21 +69,18 @@ export default function WareHouseArea_list({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={listStyles.page}>
       <HeaderBar
         title="库区"
         barColor={AppUtil.color}
         dark
         on={{ navigation }}
         rightLabel={
-          <Pressable
+          <HeaderAddButton
             testID="area-add"
             accessibilityLabel="添加库区"
-            style={styles.plus}
             onPress={() => navigation.navigate('WareHouseArea_add', { callback: list._refresh })}
-          >
-            <Entypo name="plus" size={24} color="#fff" />
-          </Pressable>
+          />
         }
       />
       <SearchRow
@@ -92,7 +91,7 @@ export default function WareHouseArea_list({ navigation, route }: Props) {
       />
       <PagedList
         testID="area-list"
-        style={styles.list}
+        style={listStyles.list}
         list={list}
         renderRow={renderRow}
         deletable
@@ -104,20 +103,7 @@ export default function WareHouseArea_list({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppUtil.gray },
-  list: { flex: 1 },
-  plus: { height: 44, paddingRight: 15, justifyContent: 'center' },
-  row: {
-    height: 54,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 15,
-    paddingRight: 10,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  row: { ...listStyles.chevronRow, height: 54 },
   chip: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 14, maxWidth: 220 },
   chipText: { color: '#fff', fontSize: 14 },
   right: { flexDirection: 'row', alignItems: 'center' },

@@ -3,7 +3,7 @@
 export { default as BaseDialog, CLOSE_MS, type BaseDialogProps } from './BaseDialog';
 export { ClearableInput, type ClearableInputProps } from './ClearableInput';
 export { bottomLineWidth, FieldRow, type FieldRowProps } from './FieldRow';
-export { AddCloseButton, HeaderTextButton } from './HeaderButtons';
+export { AddCloseButton, HeaderTextButton } from '../../../widgets/HeaderButtons';
 export {
   openPhotoChooser,
   photoFromResult,

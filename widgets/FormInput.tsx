@@ -1,6 +1,6 @@
-// The pieces of the area and shelf forms: a captioned input on a white band (a grey caption
-// with a red "*", a clear button while editing, the return key "done") and the full-width
-// "保存" button.
+// The pieces of the small forms (areas, shelves, customer classes): a captioned input on a
+// white band (a grey caption with a red "*", a clear button while editing, the return key
+// "done") and the full-width "保存" button.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
@@ -12,7 +12,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import AppUtil from '../../services/AppUtil';
+import AppUtil from '../services/AppUtil';
 
 export interface FormInputProps {
   caption: string;
@@ -79,11 +79,6 @@ export function SaveButton({ onPress, testID = 'save' }: { onPress(): void; test
       <Text style={styles.buttonText}>保存</Text>
     </Pressable>
   );
-}
-
-/** Shows a text of a reply in a toast when it has one. */
-export function toastIfAny(text: unknown): void {
-  if (!AppUtil.empty(text)) AppUtil.toast(text as string);
 }
 
 const styles = StyleSheet.create({

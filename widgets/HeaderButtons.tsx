@@ -1,5 +1,38 @@
+// The buttons of a header's right side: the white "+" of the lists (also as the "+" that turns
+// into a close icon while a list's dialog shows) and a white text button.
 import { Entypo } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+interface IconButtonProps {
+  onPress: () => void;
+  testID?: string;
+  accessibilityLabel: string;
+}
+
+/** A white icon of a header: a touch area 44 high, 15 from the right edge. */
+function HeaderIconButton({
+  icon,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: IconButtonProps & { icon: 'plus' | 'cross' }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={styles.button}
+    >
+      <Entypo name={icon} size={24} color="#fff" />
+    </Pressable>
+  );
+}
+
+/** The white "+" of a list's header that opens its add form. */
+export function HeaderAddButton(props: IconButtonProps) {
+  return <HeaderIconButton icon="plus" {...props} />;
+}
 
 /** The white "+" of a list's header that turns into a close icon while its dialog shows. */
 export function AddCloseButton({
@@ -12,15 +45,12 @@ export function AddCloseButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <HeaderIconButton
+      icon={open ? 'cross' : 'plus'}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={open ? '关闭' : '添加'}
       testID={testID}
-      style={styles.button}
-    >
-      <Entypo name={open ? 'cross' : 'plus'} size={24} color="#fff" />
-    </Pressable>
+      accessibilityLabel={open ? '关闭' : '添加'}
+    />
   );
 }
 
