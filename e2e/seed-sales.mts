@@ -8,17 +8,13 @@
 // further approved order.
 import { newId, Tenant } from '../server/src/api/context.ts';
 import { openDatabase } from '../server/src/db/index.ts';
-import { addFixed, mulFixed, parseFixed, type Fixed } from '../server/src/fixed.ts';
-
-type Line = { single: string; amount: string; price: string; cost: string };
+import { writeReturn, writeSalesOrder, type FixtureLine } from '../server/test/sales-fixtures.ts';
 
 const [dataDir, mobile, day, mode] = process.argv.slice(2);
 if (!dataDir || !mobile || !/^\d{4}-\d{2}-\d{2}$/.test(day ?? '')) {
   console.error('usage: seed-sales.mts <data dir> <mobile> <YYYY-MM-DD> [more]');
   process.exit(2);
 }
-
-const fx = (v: string) => parseFixed(v) as Fixed;
 
 const db = await openDatabase(dataDir);
 try {
@@ -90,47 +86,15 @@ try {
     )?.n ?? 0,
   );
 
-  const lines = (owner: string, ls: Line[]) =>
-    ls.map((l, i) => {
-      const Amount = fx(l.amount);
-      const Price = fx(l.price);
-      return {
-        ID: newId(),
-        owner,
-        GoodsID: goodsId,
-        GoodsSingleID: l.single,
-        Amount,
-        Price,
-        CostPrice: fx(l.cost),
-        Money: mulFixed(Amount, Price),
-        Position: i,
-      };
+  const order = (time: string, state: number, lines: FixtureLine[]) =>
+    writeSalesOrder(t, {
+      goodsId,
+      customerId,
+      added: `${day} ${time}`,
+      number: `XS-E2E-${++seq}`,
+      state,
+      lines,
     });
-
-  const order = async (time: string, state: number, ls: Line[]) => {
-    const ID = newId();
-    const rows = lines(ID, ls);
-    await t.insert('sales_orders', {
-      ...t.stamps(),
-      ID,
-      Added: `${day} ${time}`,
-      OrderNumber: `XS-E2E-${++seq}`,
-      CustomerID: customerId,
-      OrderType: 2,
-      SendTime: day,
-      SendWay: 1,
-      Recipients: '-',
-      Telephone: '-',
-      Address: '-',
-      TotalMoney: addFixed(...rows.map((r) => r.Money)),
-      ApprovalState: state,
-    });
-    await t.insert(
-      'sales_order_lines',
-      rows.map(({ owner: SalesOrderID, ...r }) => ({ ...r, SalesOrderID, Discount: fx('1') })),
-    );
-    return ID;
-  };
 
   if (mode === 'more') {
     await order('16:00:00', 1, [{ single: s2, amount: '2', price: '10', cost: '6' }]);
@@ -141,27 +105,16 @@ try {
     ]);
     await order('10:00:00', 1, [{ single: s1, amount: '1', price: '20.25', cost: '10' }]);
     await order('11:00:00', 0, [{ single: s1, amount: '10', price: '15', cost: '10' }]);
-    const ID = newId();
-    const rows = lines(ID, [{ single: s1, amount: '1', price: '15', cost: '10' }]);
-    const total = addFixed(...rows.map((r) => r.Money));
-    await t.insert('returns', {
-      ...t.stamps(),
-      ID,
-      Added: `${day} 15:00:00`,
-      RDNumber: `TH-E2E-${seq}`,
-      BillType: 1,
-      SalesOrderID: first,
-      PurchaseOrderID: null,
-      CustomerID: customerId,
-      SupplierID: null,
-      CostPrice: total,
-      TotalPrice: total,
-      CheckState: 1,
+    await writeReturn(t, {
+      goodsId,
+      added: `${day} 15:00:00`,
+      number: `TH-E2E-${seq}`,
+      billType: 1,
+      state: 1,
+      lines: [{ single: s1, amount: '1', price: '15', cost: '10' }],
+      salesOrderId: first,
+      customerId,
     });
-    await t.insert(
-      'return_lines',
-      rows.map(({ owner: ReturnID, ...r }) => ({ ...r, ReturnID })),
-    );
   }
 } finally {
   await db.destroy();

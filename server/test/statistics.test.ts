@@ -8,20 +8,13 @@ import {
   type TestServer,
   type Session,
 } from './helpers.ts';
-import { addFixed, mulFixed, parseFixed, type Fixed } from '../src/fixed.ts';
-import { newId, type Tenant } from '../src/api/context.ts';
+import { writeReturn, writeSalesOrder, type FixtureLine } from './sales-fixtures.ts';
+import type { Tenant } from '../src/api/context.ts';
 
 let s: TestServer;
 let a: Session;
 let b: Session;
-const fx = (v: string) => parseFixed(v) as Fixed;
 
-interface Line {
-  single: string;
-  amount: string;
-  price: string;
-  cost: string;
-}
 interface Fixture {
   t: Tenant;
   goodsId: string;
@@ -64,93 +57,36 @@ async function fixture(who: Session): Promise<Fixture> {
   };
 }
 
-async function order(f: Fixture, added: string, state: number, lines: Line[], voided = 0) {
-  const t = f.t;
-  const rows = lines.map((l, i) => {
-    const Amount = fx(l.amount);
-    const Price = fx(l.price);
-    return {
-      ID: newId(),
-      SalesOrderID: '',
-      GoodsID: f.goodsId,
-      GoodsSingleID: l.single,
-      Amount,
-      Discount: fx('1'),
-      Price,
-      CostPrice: fx(l.cost),
-      Money: mulFixed(Amount, Price),
-      Position: i,
-    };
+const order = (f: Fixture, added: string, state: number, lines: FixtureLine[], voided = 0) =>
+  writeSalesOrder(f.t, {
+    goodsId: f.goodsId,
+    customerId: f.customerId,
+    added,
+    number: `XS${++seq}`,
+    state,
+    lines,
+    voided,
   });
-  const id = newId();
-  await t.insert('sales_orders', {
-    ...t.stamps(),
-    ID: id,
-    Added: added,
-    OrderNumber: `XS${++seq}`,
-    CustomerID: f.customerId,
-    OrderType: 2,
-    SendTime: added.slice(0, 10),
-    SendWay: 1,
-    Recipients: '-',
-    Telephone: '-',
-    Address: '-',
-    TotalMoney: addFixed(...rows.map((r) => r.Money)),
-    ApprovalState: state,
-    Voided: voided,
-  });
-  await t.insert(
-    'sales_order_lines',
-    rows.map((r) => ({ ...r, SalesOrderID: id })),
-  );
-  return id;
-}
 
-async function ret(
+const ret = (
   f: Fixture,
   added: string,
   state: number,
-  billType: number,
-  lines: Line[],
+  billType: 1 | 2,
+  lines: FixtureLine[],
   salesOrderId: string | null,
-) {
-  const t = f.t;
-  const rows = lines.map((l, i) => {
-    const Amount = fx(l.amount);
-    const Price = fx(l.price);
-    return {
-      ID: newId(),
-      ReturnID: '',
-      GoodsID: f.goodsId,
-      GoodsSingleID: l.single,
-      Amount,
-      Price,
-      CostPrice: fx(l.cost),
-      Money: mulFixed(Amount, Price),
-      Position: i,
-    };
+) =>
+  writeReturn(f.t, {
+    goodsId: f.goodsId,
+    added,
+    number: `TH${++seq}`,
+    billType,
+    state,
+    lines,
+    salesOrderId,
+    customerId: f.customerId,
+    supplierId: f.supplierId,
   });
-  const total = addFixed(...rows.map((r) => r.Money));
-  const id = newId();
-  await t.insert('returns', {
-    ...t.stamps(),
-    ID: id,
-    Added: added,
-    RDNumber: `TH${++seq}`,
-    BillType: billType,
-    SalesOrderID: billType === 1 ? salesOrderId : null,
-    PurchaseOrderID: null,
-    CustomerID: billType === 1 ? f.customerId : null,
-    SupplierID: billType === 2 ? f.supplierId : null,
-    CostPrice: total,
-    TotalPrice: total,
-    CheckState: state,
-  });
-  await t.insert(
-    'return_lines',
-    rows.map((r) => ({ ...r, ReturnID: id })),
-  );
-}
 
 before(async () => {
   s = await startServer();

@@ -1,0 +1,111 @@
+// Sales documents written straight through the data layer, for the tests of the day's figures
+// (server suite and the browser test of the business home), before the order screens exist.
+import { newId, type Tenant } from '../src/api/context.ts';
+import { addFixed, mulFixed, parseFixed, type Fixed } from '../src/fixed.ts';
+
+/** One document line: a single item, its quantity, its price and its purchase cost. */
+export interface FixtureLine {
+  single: string;
+  amount: string;
+  price: string;
+  cost: string;
+}
+
+const fx = (v: string) => parseFixed(v) as Fixed;
+
+function lineRows(goodsId: string, lines: FixtureLine[]) {
+  return lines.map((l, i) => {
+    const Amount = fx(l.amount);
+    const Price = fx(l.price);
+    return {
+      ID: newId(),
+      GoodsID: goodsId,
+      GoodsSingleID: l.single,
+      Amount,
+      Price,
+      CostPrice: fx(l.cost),
+      Money: mulFixed(Amount, Price),
+      Position: i,
+    };
+  });
+}
+
+/** A sales order made at `added` in approval state `state`; returns its ID. */
+export async function writeSalesOrder(
+  t: Tenant,
+  o: {
+    goodsId: string;
+    customerId: string;
+    added: string;
+    number: string;
+    state: number;
+    lines: FixtureLine[];
+    voided?: number;
+  },
+): Promise<string> {
+  const rows = lineRows(o.goodsId, o.lines);
+  const ID = newId();
+  await t.insert('sales_orders', {
+    ...t.stamps(),
+    ID,
+    Added: o.added,
+    OrderNumber: o.number,
+    CustomerID: o.customerId,
+    OrderType: 2,
+    SendTime: o.added.slice(0, 10),
+    SendWay: 1,
+    Recipients: '-',
+    Telephone: '-',
+    Address: '-',
+    TotalMoney: addFixed(...rows.map((r) => r.Money)),
+    ApprovalState: o.state,
+    Voided: o.voided ?? 0,
+  });
+  await t.insert(
+    'sales_order_lines',
+    rows.map((r) => ({ ...r, SalesOrderID: ID, Discount: fx('1') })),
+  );
+  return ID;
+}
+
+/**
+ * A return of bill type 1 (sales, against `salesOrderId` of `customerId`) or 2 (purchase,
+ * to `supplierId`), made at `added` in check state `state`; returns its ID.
+ */
+export async function writeReturn(
+  t: Tenant,
+  r: {
+    goodsId: string;
+    added: string;
+    number: string;
+    billType: 1 | 2;
+    state: number;
+    lines: FixtureLine[];
+    salesOrderId?: string | null;
+    customerId?: string | null;
+    supplierId?: string | null;
+  },
+): Promise<string> {
+  const rows = lineRows(r.goodsId, r.lines);
+  const total = addFixed(...rows.map((row) => row.Money));
+  const ID = newId();
+  await t.insert('returns', {
+    ...t.stamps(),
+    ID,
+    Added: r.added,
+    RDNumber: r.number,
+    BillType: r.billType,
+    SalesOrderID: r.billType === 1 ? (r.salesOrderId ?? null) : null,
+    PurchaseOrderID: null,
+    CustomerID: r.billType === 1 ? (r.customerId ?? null) : null,
+    SupplierID: r.billType === 2 ? (r.supplierId ?? null) : null,
+    CostPrice: total,
+    TotalPrice: total,
+    CheckState: r.state,
+  });
+  await t.insert(
+    'return_lines',
+    rows.map((row) => ({ ...row, ReturnID: ID })),
+  );
+  return ID;
+}
