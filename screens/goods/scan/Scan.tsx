@@ -5,7 +5,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Camera, CameraView, type BarcodeType } from 'expo-camera';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routes/types';
 import { prepareBarcodeDecoder } from '../../../platform/barcodeDecoder';
@@ -74,6 +74,15 @@ export function symbologyName(type: unknown): string {
   return SYMBOLOGY_BY_TYPE[key] ?? key.toUpperCase();
 }
 
+/**
+ * The content of a result as the code holds it. On the iPhone the camera module takes an
+ * EAN-13 that starts with 0 for a UPC-A and drops that 0; it is put back, so that every EAN-13
+ * comes as its 13 digits.
+ */
+export function scannedData(name: string, data: string, os: string = Platform.OS): string {
+  return os === 'ios' && name === 'EAN_13' && /^\d{12}$/.test(data) ? '0' + data : data;
+}
+
 const BLANKS = ' '.repeat(16);
 
 export type ScanOutcome = { kind: 'handBack'; code: string } | { kind: 'show'; codeResult: string };
@@ -129,7 +138,8 @@ export default class Scan extends React.Component<Props, State> {
     if (this.ScanEnabled === false) return;
     this.ScanEnabled = false;
     const data = typeof result.data === 'string' ? result.data : String(result.data ?? '');
-    const outcome = scanOutcome(symbologyName(result.type), data);
+    const name = symbologyName(result.type);
+    const outcome = scanOutcome(name, scannedData(name, data));
     const { navigation, route } = this.props;
     if (outcome.kind === 'handBack') {
       route.params?.callback?.(outcome.code);

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeApi, renderStack, settle, stackNames } from '../../../warehouse/testHarness';
-import Scan, { scanOutcome, symbologyName } from '../Scan';
+import Scan, { scannedData, scanOutcome, symbologyName } from '../Scan';
 import Scan_result from '../Scan_result';
 
 // The camera view stands in as a plain view whose scan handler the tests call.
@@ -67,6 +67,19 @@ describe('the outcome of a code', () => {
     ],
   ])('%s %p', (type, data, outcome) => {
     expect(scanOutcome(type, data)).toEqual(outcome);
+  });
+});
+
+describe('the content of a result', () => {
+  it.each([
+    ['ios', 'EAN_13', '012345678905', '0012345678905'], // the iPhone drops the leading 0
+    ['ios', 'EAN_13', '6901234567892', '6901234567892'],
+    ['ios', 'QR_CODE', '012345678905', '012345678905'],
+    ['ios', 'EAN_13', '01234567890a', '01234567890a'],
+    ['android', 'EAN_13', '012345678905', '012345678905'],
+    ['web', 'EAN_13', '012345678905', '012345678905'],
+  ])('on %s %s %p is %p', (os, name, data, content) => {
+    expect(scannedData(name, data, os)).toBe(content);
   });
 });
 
