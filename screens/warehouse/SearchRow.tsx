@@ -7,6 +7,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSearchEnd } from '../../widgets/useSearchEnd';
 
+/** The browser's Pressable holds the press-in back 50 ms unless given this delay of 0. */
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as object;
+
 export interface SearchRowProps {
   value: string;
   placeholder: string;
@@ -48,7 +51,10 @@ export default function SearchRow({
           testID={testID + '-clear'}
           accessibilityLabel="清除"
           hitSlop={8}
-          onPress={() => onChangeText('')}
+          // At once on the press-in: in the browser the press takes the focus away, which hides
+          // the button before a press could end on it.
+          {...PRESS_IN_AT_ONCE}
+          onPressIn={() => onChangeText('')}
         >
           <Ionicons name="close-circle" size={16} color="#CCCCCC" />
         </Pressable>

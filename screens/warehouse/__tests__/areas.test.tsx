@@ -41,6 +41,22 @@ describe('area list', () => {
     });
   });
 
+  it('the clear button empties the search, also when the press takes the focus first', async () => {
+    await renderStack(screens, 'WareHouseArea_list', {});
+    const search = screen.getByTestId('search');
+    fireEvent(search, 'focus');
+    fireEvent.changeText(search, 'A');
+    // As in the browser: the press begins, the field loses the focus and the button goes.
+    fireEvent(screen.getByTestId('search-clear'), 'pressIn');
+    fireEvent(search, 'blur');
+    await settle();
+    expect(screen.getByTestId('search').props.value).toBe('');
+    expect(api.callsTo('WH_WareHouseArea/GetPageList').map((b) => b.Query[0].valueField)).toEqual([
+      '',
+      '',
+    ]);
+  });
+
   it('a refused later page empties the whole list; a transport failure keeps the rows', async () => {
     rows = areas(10);
     await renderStack(screens, 'WareHouseArea_list', {});
