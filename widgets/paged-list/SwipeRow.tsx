@@ -84,6 +84,9 @@ export function SwipeRow({
       const p = point(e);
       const mx = p.x - start.current.x;
       const my = p.y - start.current.y;
+      // Any move past the slop makes the press a drag, also one that does not move the row
+      // (rightwards on a closed row, up or down): its click is then no tap either.
+      if (Math.abs(mx) > SLOP || Math.abs(my) > SLOP) dragged.current = true;
       // A clearly sideways drag: leftwards to open, rightwards to close an open row.
       return Math.abs(mx) > SLOP && Math.abs(mx) > Math.abs(my) && (mx < 0 || openNow.current);
     },
