@@ -50,7 +50,9 @@ test('an unknown account is refused with its message and no SMS-code link', asyn
   await expect(page.getByTestId('login-sms')).toHaveCount(0);
 });
 
-test('an empty password sends nothing and shows the toast', async ({ page }) => {
+test('an empty password, also one cleared with the clear button, sends nothing and shows the toast', async ({
+  page,
+}) => {
   await notFirstRun(page);
   await page.goto('/');
   let sent = false;
@@ -58,6 +60,10 @@ test('an empty password sends nothing and shows the toast', async ({ page }) => 
     if (r.url().includes('/api/Base_Users/Login')) sent = true;
   });
   await page.getByTestId('login-name').fill('13800000000');
+  // A typed password removed again with the field's clear button.
+  await page.getByTestId('login-password').fill('secret1');
+  await page.getByTestId('login-password-clear').click();
+  await expect(page.getByTestId('login-password')).toHaveValue('');
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('账号密码不能为空～')).toBeVisible();
   expect(sent).toBe(false);

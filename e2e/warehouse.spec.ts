@@ -25,6 +25,10 @@ test('create an area and a shelf, then pick the shelf through the area list', as
   await expect(page.getByText('添加库区', { exact: true })).toBeVisible();
   await page.getByTestId('save').click();
   await expect(page.getByText('请设置库区名称', { exact: true })).toBeVisible();
+  // The clear button empties the field although pressing it takes the focus away.
+  await page.getByTestId('area-name').fill('x');
+  await page.getByTestId('area-name-clear').click();
+  await expect(page.getByTestId('area-name')).toHaveValue('');
   await page.getByTestId('area-name').fill(areaName);
   await page.getByTestId('save').click();
 
@@ -34,6 +38,18 @@ test('create an area and a shelf, then pick the shelf through the area list', as
   const areaRow = page.locator('[data-testid^="area-"]').filter({ hasText: areaName });
   await expect(areaRow.getByText('库位数:0')).toBeVisible();
 
+  // A mouse drag over the row, to the right or downwards, is no tap.
+  const box = (await area.boundingBox())!;
+  for (const [dx, dy] of [
+    [80, 0],
+    [0, 40],
+  ]) {
+    await page.mouse.move(box.x + 5, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 5 + dx, box.y + box.height / 2 + dy, { steps: 8 });
+    await page.mouse.up();
+  }
+  await expect(page.getByPlaceholder('请输入要查询的库位编号')).toBeHidden();
   await area.click();
   await expect(page.getByPlaceholder('请输入要查询的库位编号')).toBeVisible();
   await page.getByTestId('shelf-add').click();

@@ -1,7 +1,6 @@
 // The pieces of the small forms (areas, shelves, customer classes): a captioned input on a
 // white band (a grey caption with a red "*", a clear button while editing, the return key
 // "done") and the full-width "保存" button.
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
   Pressable,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import AppUtil from '../services/AppUtil';
+import { ClearButton } from './ClearButton';
 
 export interface FormInputProps {
   caption: string;
@@ -55,14 +55,7 @@ export function FormInput({
         onBlur={() => setFocused(false)}
       />
       {focused && value.length > 0 ? (
-        <Pressable
-          testID={testID + '-clear'}
-          accessibilityLabel="清除"
-          hitSlop={8}
-          onPress={() => onChangeText('')}
-        >
-          <Ionicons name="close-circle" size={16} color="#CCCCCC" />
-        </Pressable>
+        <ClearButton testID={testID + '-clear'} onClear={() => onChangeText('')} />
       ) : null}
     </View>
   );

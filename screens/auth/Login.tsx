@@ -2,7 +2,6 @@
 // password, stores the login state for the rest of the app and the next runs, and replaces
 // itself with the tabs. A refusal shows the server's message under the password field;
 // after a refusal with code 6 a link offers the SMS-code sign-in for a plausible number.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import {
@@ -21,6 +20,7 @@ import push from '../../platform/push';
 import AppUtil from '../../services/AppUtil';
 import { scaleSize, setSpText2 } from '../../services/ScreenScale';
 import type { ApiReply } from '../../services/types';
+import { ClearButton } from '../../widgets/ClearButton';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { keepLoginState, pushAlias, type LoginResult } from './loginState';
 
@@ -71,14 +71,11 @@ function Field(props: TextInputProps & { label: string; testID: string }) {
           onBlur={() => setFocused(false)}
         />
         {showClear ? (
-          <TouchableOpacity
+          <ClearButton
             testID={`${testID}-clear`}
-            accessibilityLabel="清除"
-            onPress={() => input.onChangeText?.('')}
-            hitSlop={8}
-          >
-            <Ionicons name="close-circle" size={setSpText2(16)} color="#CCCCCC" />
-          </TouchableOpacity>
+            size={setSpText2(16)}
+            onClear={() => input.onChangeText?.('')}
+          />
         ) : null}
       </View>
     </View>

@@ -3,12 +3,10 @@
 // keyboard's search key, or leaving the field), once per end of editing.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { ClearButton } from '../../widgets/ClearButton';
 import { useSearchEnd } from '../../widgets/useSearchEnd';
-
-/** The browser's Pressable holds the press-in back 50 ms unless given this delay of 0. */
-const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as object;
 
 export interface SearchRowProps {
   value: string;
@@ -47,17 +45,7 @@ export default function SearchRow({
         {...search.handlers}
       />
       {focused && value.length > 0 ? (
-        <Pressable
-          testID={testID + '-clear'}
-          accessibilityLabel="清除"
-          hitSlop={8}
-          // At once on the press-in: in the browser the press takes the focus away, which hides
-          // the button before a press could end on it.
-          {...PRESS_IN_AT_ONCE}
-          onPressIn={() => onChangeText('')}
-        >
-          <Ionicons name="close-circle" size={16} color="#CCCCCC" />
-        </Pressable>
+        <ClearButton testID={testID + '-clear'} onClear={() => onChangeText('')} />
       ) : null}
     </View>
   );

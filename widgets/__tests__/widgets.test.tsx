@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import AppUtil from '../../services/AppUtil';
+import { FormInput } from '../FormInput';
 import { FormRow } from '../FormRow';
 import { HeaderBar } from '../HeaderBar';
 import { LoadingOverlay } from '../LoadingOverlay';
@@ -93,5 +94,36 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByTestId('fading-circle')).toBeNull();
     await act(async () => finishSecond());
     expect(overlay().props.pointerEvents).toBe('none');
+  });
+});
+
+describe('the clear button of the text inputs', () => {
+  // In the browser the input loses the focus (and hides the button) before a press ends, so
+  // the button must act on the press-in.
+  function Harness({ onChangeText }: { onChangeText: jest.Mock }) {
+    const [value, setValue] = useState('abc');
+    return (
+      <FormInput
+        testID="name"
+        caption="名称"
+        placeholder="请填写名称"
+        value={value}
+        onChangeText={(text) => {
+          onChangeText(text);
+          setValue(text);
+        }}
+      />
+    );
+  }
+
+  it('shows while the input is focused and holds text, and empties it on the press-in', () => {
+    const onChangeText = jest.fn();
+    render(<Harness onChangeText={onChangeText} />);
+    expect(screen.queryByTestId('name-clear')).toBeNull();
+    fireEvent(screen.getByTestId('name'), 'focus');
+    fireEvent(screen.getByTestId('name-clear'), 'pressIn');
+    expect(onChangeText).toHaveBeenCalledWith('');
+    expect(screen.getByTestId('name').props.value).toBe('');
+    expect(screen.queryByTestId('name-clear')).toBeNull();
   });
 });

@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, useEffect, useRef, useState } from 'react';
+import { forwardRef, useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -9,6 +7,8 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+
+import { ClearButton } from '../../../widgets/ClearButton';
 
 export interface ClearableInputProps extends TextInputProps {
   /** Style of the box around the input and its clear button. */
@@ -24,14 +24,6 @@ export const ClearableInput = forwardRef<TextInput, ClearableInputProps>(functio
   ref,
 ) {
   const [focused, setFocused] = useState(false);
-  // A press on the clear button takes the focus from the input first (in the browser); the
-  // button stays a moment after a blur so that the press still lands on it.
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stopTimer = () => {
-    if (blurTimer.current) clearTimeout(blurTimer.current);
-    blurTimer.current = null;
-  };
-  useEffect(() => stopTimer, []);
   const text = input.value ?? '';
   return (
     <View style={[styles.box, containerStyle]}>
@@ -43,27 +35,20 @@ export const ClearableInput = forwardRef<TextInput, ClearableInputProps>(functio
         underlineColorAndroid="transparent"
         placeholderTextColor="#BBBBBB"
         onFocus={(e) => {
-          stopTimer();
           setFocused(true);
           onFocus?.(e);
         }}
         onBlur={(e) => {
-          stopTimer();
-          blurTimer.current = setTimeout(() => setFocused(false), 200);
+          setFocused(false);
           onBlur?.(e);
         }}
       />
       {focused && text !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="清除"
+        <ClearButton
           testID={testID ? testID + '-clear' : 'input-clear'}
-          hitSlop={8}
-          onPress={() => input.onChangeText?.('')}
+          onClear={() => input.onChangeText?.('')}
           style={styles.clear}
-        >
-          <Ionicons name="close-circle" size={16} color="#CCCCCC" />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
