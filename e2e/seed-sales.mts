@@ -6,9 +6,14 @@
 // The first run writes one goods with two single items, a customer, two approved sales
 // orders, one pending sales order and one approved sales return on the day; "more" adds one
 // further approved order.
-import { newId, Tenant } from '../server/src/api/context.ts';
+import { Tenant } from '../server/src/api/context.ts';
 import { openDatabase } from '../server/src/db/index.ts';
-import { writeReturn, writeSalesOrder, type FixtureLine } from '../server/test/sales-fixtures.ts';
+import {
+  writeGoods,
+  writeReturn,
+  writeSalesOrder,
+  type FixtureLine,
+} from '../server/test/fixtures.ts';
 
 const [dataDir, mobile, day, mode] = process.argv.slice(2);
 if (!dataDir || !mobile || !/^\d{4}-\d{2}-\d{2}$/.test(day ?? '')) {
@@ -27,32 +32,7 @@ try {
 
   let goods = await t.selectFrom('goods').select(['goods.ID']).executeTakeFirst();
   if (!goods) {
-    goods = { ID: newId() };
-    await t.insert('goods', {
-      ...t.stamps(),
-      ID: goods.ID,
-      GoodsName: '测试衬衫',
-      GoodsCode: null,
-      Barcode: null,
-      SCCKPrice: null,
-      SecondAttributeID: null,
-      ClassifyID: null,
-      BrandID: null,
-      ShelvesID: null,
-      DefaultAttributeID: null,
-    });
-    await t.insert(
-      'goods_singles',
-      [0, 1].map((i) => ({
-        ...t.stamps(),
-        GoodsID: goods!.ID,
-        DefaultAttribute: null,
-        SecondAttribute: null,
-        GoodsCode: null,
-        Barcode: null,
-        Position: i,
-      })),
-    );
+    goods = { ID: (await writeGoods(t, { name: '测试衬衫', singles: 2 })).goodsId };
     await t.insert('customers', {
       ...t.stamps(),
       CustomerName: '测试客户',

@@ -7,6 +7,7 @@ import { buildApp, type CorvellApp } from '../src/app.ts';
 import { DEFAULT_LIMITS, type RateLimits, type ServerConfig } from '../src/config.ts';
 import { makeSign } from '../src/auth/sign.ts';
 import { OUTBOX_FILE } from '../src/sms/gateway.ts';
+import { writeGoods } from './fixtures.ts';
 
 export const APP_KEY = 'TESTK';
 export const APP_SECRET = '11111111-2222-3333-4444-555555555555';
@@ -218,29 +219,6 @@ export async function insertGoods(
   singles = 0,
 ) {
   const t = await tenantOf(s, session);
-  const row = {
-    ...t.stamps(),
-    GoodsName: '测试商品',
-    GoodsCode: null,
-    Barcode: null,
-    SCCKPrice: null,
-    SecondAttributeID: null,
-    ClassifyID: null,
-    BrandID: null,
-    ShelvesID: null,
-    DefaultAttributeID: null,
-    ...refs,
-  };
-  await t.insert('goods', row);
-  const singleRows = Array.from({ length: singles }, (_, i) => ({
-    ...t.stamps(),
-    GoodsID: row.ID,
-    DefaultAttribute: null,
-    SecondAttribute: null,
-    GoodsCode: null,
-    Barcode: null,
-    Position: i,
-  }));
-  if (singleRows.length > 0) await t.insert('goods_singles', singleRows);
-  return { goodsId: row.ID, singleIds: singleRows.map((r) => r.ID), tenant: t };
+  const written = await writeGoods(t, { refs, singles });
+  return { ...written, tenant: t };
 }

@@ -8,7 +8,7 @@ import {
   type TestServer,
   type Session,
 } from './helpers.ts';
-import { writeReturn, writeSalesOrder, type FixtureLine } from './sales-fixtures.ts';
+import { writeReturn, writeSalesOrder, type FixtureLine } from './fixtures.ts';
 import type { Tenant } from '../src/api/context.ts';
 
 let s: TestServer;

@@ -1,5 +1,5 @@
-// Sales documents written straight through the data layer, for the tests of the day's figures
-// (server suite and the browser test of the business home), before the order screens exist.
+// Records written straight through the data layer, for the server suite and the browser
+// tests' seeds: goods with single items, sales orders and returns, before their screens exist.
 import { newId, type Tenant } from '../src/api/context.ts';
 import { addFixed, mulFixed, parseFixed, type Fixed } from '../src/fixed.ts';
 
@@ -28,6 +28,50 @@ function lineRows(goodsId: string, lines: FixtureLine[]) {
       Position: i,
     };
   });
+}
+
+/**
+ * A bare goods row named `name` that refers to the given records, with `singles` single items
+ * at positions 0, 1, ...; returns the goods ID and the single items' IDs.
+ */
+export async function writeGoods(
+  t: Tenant,
+  o: {
+    name?: string;
+    singles?: number;
+    refs?: {
+      ClassifyID?: string;
+      BrandID?: string;
+      ShelvesID?: string;
+      DefaultAttributeID?: string;
+    };
+  } = {},
+): Promise<{ goodsId: string; singleIds: string[] }> {
+  const row = {
+    ...t.stamps(),
+    GoodsName: o.name ?? '测试商品',
+    GoodsCode: null,
+    Barcode: null,
+    SCCKPrice: null,
+    SecondAttributeID: null,
+    ClassifyID: null,
+    BrandID: null,
+    ShelvesID: null,
+    DefaultAttributeID: null,
+    ...o.refs,
+  };
+  await t.insert('goods', row);
+  const singleRows = Array.from({ length: o.singles ?? 0 }, (_, i) => ({
+    ...t.stamps(),
+    GoodsID: row.ID,
+    DefaultAttribute: null,
+    SecondAttribute: null,
+    GoodsCode: null,
+    Barcode: null,
+    Position: i,
+  }));
+  if (singleRows.length > 0) await t.insert('goods_singles', singleRows);
+  return { goodsId: row.ID, singleIds: singleRows.map((r) => r.ID) };
 }
 
 /** A sales order made at `added` in approval state `state`; returns its ID. */
