@@ -277,6 +277,14 @@ test('undeclared columns, operators, sorts and bad values are refused with a cle
       /连接方式/,
     ],
     ['condition not a record', { Query: ['CustomerName'] }, /格式/],
+    // A record that cannot be made into text (its toString is no function) is still just refused.
+    ['column as a record', { Query: [{ textField: { toString: 1, valueOf: 1 } }] }, /不支持按/],
+    [
+      'operator as a record',
+      { Query: [{ textField: 'CustomerName', valueField: 'x', compare: { toString: 'like' } }] },
+      /不支持/,
+    ],
+    ['sort field as an array', { Page: { pageNo: 1, sortField: [{ toString: 1 }] } }, /排序/],
   ];
   for (const [name, body, msg] of cases) {
     await assert.rejects(

@@ -58,6 +58,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A client's value as named in a refusal. A record or array is not made into text by its own
+ * members: one with a toString or valueOf member that is not a function would throw. */
+const shown = (v: unknown) =>
+  typeof v === 'object' && v !== null ? Object.prototype.toString.call(v) : String(v);
+
 function readValue(field: string, kind: ValueKind, compare: Compare, v: unknown): string | number {
   const refuse = () => new ApiError(`查询条件 ${field} 的值不正确`);
   switch (kind) {
@@ -109,7 +114,7 @@ export function planPage(spec: ListSpec, body: Body): PagePlan {
     offset = (pageNo - 1) * limit;
     if (page.sortField !== undefined && page.sortField !== null && page.sortField !== '') {
       if (typeof page.sortField !== 'string' || !Object.hasOwn(spec.sorts, page.sortField)) {
-        throw new ApiError(`不支持按 ${String(page.sortField)} 排序`);
+        throw new ApiError(`不支持按 ${shown(page.sortField)} 排序`);
       }
       sortField = page.sortField;
     }
@@ -126,12 +131,12 @@ export function planPage(spec: ListSpec, body: Body): PagePlan {
     if (!isRecord(cond)) throw new ApiError('查询条件格式不正确');
     const field = cond.textField;
     if (typeof field !== 'string' || !Object.hasOwn(spec.filters, field)) {
-      throw new ApiError(`不支持按 ${String(field)} 查询`);
+      throw new ApiError(`不支持按 ${shown(field)} 查询`);
     }
     const decl = spec.filters[field];
     const compare = cond.compare;
     if (typeof compare !== 'string' || !decl.ops.includes(compare as Compare)) {
-      throw new ApiError(`查询条件 ${field} 不支持 ${String(compare)} 比较`);
+      throw new ApiError(`查询条件 ${field} 不支持 ${shown(compare)} 比较`);
     }
     const than = cond.than;
     if (than !== undefined && than !== null && than !== '' && than !== 'or' && than !== 'and') {
