@@ -220,6 +220,32 @@ test('the app\'s header "multipart/form-data;charset=utf-8" without a boundary w
   }
 });
 
+test('without a boundary in the header, a body shorter than the part read for it is still parsed', async () => {
+  const head = '--b\r\nContent-Disposition: form-data; name="file"; filename="a"\r\n\r\n';
+  const cases: [string, string, RegExp][] = [
+    ['a whole tiny non-image', `${head}x\r\n--b--\r\n`, /只能上传图片/],
+    ['a body cut off inside its part', `${head}x`, /格式不正确/],
+  ];
+  const before = files();
+  for (const [name, payload, msg] of cases) {
+    assert.ok(payload.length < 80, name);
+    const res = await s.app.app.inject({
+      method: 'POST',
+      url: '/api/Base_Attachment/Upload',
+      headers: {
+        'content-type': 'multipart/form-data;charset=utf-8',
+        token: a.token,
+        userid: a.userid,
+      },
+      payload,
+    });
+    const env = JSON.parse(res.body);
+    assert.equal(env.code, 1, name);
+    assert.match(env.msg, msg, name);
+  }
+  assert.deepEqual(files(), before);
+});
+
 test('more files than allowed in one request are refused', async () => {
   const r = await upload(
     s,

@@ -64,10 +64,14 @@ async function ensureBoundary(raw: IncomingMessage): Promise<void> {
       if (err) reject(err);
       else resolve(v);
     };
-    // Only the head is taken (and put back): reading the whole body could end the stream.
+    // Only the head is taken, and put back at once: reading the whole body could end the
+    // stream, and a body shorter than the head has ended with this read, so that its end would
+    // be signalled before a later put-back and the parser would get nothing.
     const onReadable = () => {
       const c = raw.read(HEAD_BYTES) as Buffer | null;
-      if (c !== null) done(c);
+      if (c === null) return;
+      raw.unshift(c);
+      done(c);
     };
     const onEnd = () => done(null);
     const onError = (err: unknown) => done(null, err);
@@ -77,7 +81,6 @@ async function ensureBoundary(raw: IncomingMessage): Promise<void> {
     onReadable();
   });
   if (chunk === null) return;
-  raw.unshift(chunk);
   const m = /^--([^\r\n]{1,70})\r\n/.exec(chunk.toString('latin1'));
   if (m) raw.headers['content-type'] = `${type}; boundary=${m[1]}`;
 }
