@@ -6,7 +6,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase, type DB } from '../src/db/index.ts';
 import { Tenant } from '../src/api/context.ts';
-import { pagedRows, MAX_PAGE_SIZE, UNPAGED_CAP, type ListSpec } from '../src/api/paging.ts';
+import {
+  pagedRows,
+  MAX_CONDITIONS,
+  MAX_PAGE_SIZE,
+  UNPAGED_CAP,
+  type ListSpec,
+} from '../src/api/paging.ts';
 import { ApiError } from '../src/api/envelope.ts';
 
 let dir: string;
@@ -220,6 +226,19 @@ test('rows of another company never appear', async () => {
   assert.ok(theirs.every((r) => r.CustomerName.startsWith('C')));
 });
 
+/** n conditions on Telephone (half of them in the OR group), none of which matches. */
+const telephones = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    textField: 'Telephone',
+    valueField: `none-${i}`,
+    compare: 'like',
+    ...(i % 2 ? { than: 'or' } : {}),
+  }));
+
+test('as many conditions as allowed are answered', async () => {
+  assert.deepEqual(await list({ Query: telephones(MAX_CONDITIONS) }), []);
+});
+
 test('undeclared columns, operators, sorts and bad values are refused with a clear message', async () => {
   const cases: [string, Record<string, unknown>, RegExp][] = [
     [
@@ -285,6 +304,8 @@ test('undeclared columns, operators, sorts and bad values are refused with a cle
       /不支持/,
     ],
     ['sort field as an array', { Page: { pageNo: 1, sortField: [{ toString: 1 }] } }, /排序/],
+    // A thousand terms are beyond what SQLite can take in one expression.
+    ['a thousand conditions', { Query: telephones(1000) }, /查询条件过多/],
   ];
   for (const [name, body, msg] of cases) {
     await assert.rejects(

@@ -6,7 +6,8 @@
 //
 // - pageNo counts from 1; pageSize is capped at MAX_PAGE_SIZE;
 // - without Page every matching row is returned, up to UNPAGED_CAP rows;
-// - without Query nothing is filtered;
+// - without Query nothing is filtered; more than MAX_CONDITIONS conditions are refused (SQLite
+//   cannot take an expression of some thousand terms);
 // - conditions with than "or" form one group joined by OR; that group and every other condition
 //   are joined by AND;
 // - "like" matches the value as a literal part of the text: % and _ in it are escaped;
@@ -44,6 +45,7 @@ export interface ListSpec {
 
 export const MAX_PAGE_SIZE = 100;
 export const UNPAGED_CAP = 1000;
+export const MAX_CONDITIONS = 100;
 
 export interface PagePlan {
   limit: number;
@@ -98,6 +100,7 @@ export function planPage(spec: ListSpec, body: Body): PagePlan {
   const query = body.Query;
   if (query !== undefined && query !== null && !Array.isArray(query))
     throw new ApiError('查询条件格式不正确');
+  if (Array.isArray(query) && query.length > MAX_CONDITIONS) throw new ApiError('查询条件过多');
 
   let limit = UNPAGED_CAP;
   let offset = 0;
