@@ -304,6 +304,11 @@ test('undeclared columns, operators, sorts and bad values are refused with a cle
       /不支持/,
     ],
     ['sort field as an array', { Page: { pageNo: 1, sortField: [{ toString: 1 }] } }, /排序/],
+    [
+      'a search text beyond what SQLite takes as a like pattern',
+      { Query: [{ textField: 'CustomerName', valueField: '客'.repeat(20_000), compare: 'like' }] },
+      /不能超过1000个字符/,
+    ],
     // A thousand terms are beyond what SQLite can take in one expression.
     ['a thousand conditions', { Query: telephones(1000) }, /查询条件过多/],
   ];

@@ -10,7 +10,8 @@
 //   cannot take an expression of some thousand terms);
 // - conditions with than "or" form one group joined by OR; that group and every other condition
 //   are joined by AND;
-// - "like" matches the value as a literal part of the text: % and _ in it are escaped;
+// - "like" matches the value as a literal part of the text: % and _ in it are escaped; a text
+//   value is at most MAX_TEXT_VALUE characters;
 // - a column, operator, sort field or value kind not declared is refused with a clear message.
 // No text from the client ever becomes SQL: columns come from the declaration, values are bound.
 import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
@@ -46,6 +47,7 @@ export interface ListSpec {
 export const MAX_PAGE_SIZE = 100;
 export const UNPAGED_CAP = 1000;
 export const MAX_CONDITIONS = 100;
+export const MAX_TEXT_VALUE = 1000;
 
 export interface PagePlan {
   limit: number;
@@ -69,7 +71,12 @@ function readValue(field: string, kind: ValueKind, compare: Compare, v: unknown)
   const refuse = () => new ApiError(`查询条件 ${field} 的值不正确`);
   switch (kind) {
     case 'text':
-      if (typeof v === 'string') return v;
+      if (typeof v === 'string') {
+        // Far longer than any stored text; SQLite refuses a like pattern above 50 000 bytes.
+        if ([...v].length > MAX_TEXT_VALUE)
+          throw new ApiError(`查询条件 ${field} 的值不能超过${MAX_TEXT_VALUE}个字符`);
+        return v;
+      }
       if (typeof v === 'number' && Number.isFinite(v)) return String(v);
       throw refuse();
     case 'id':
