@@ -14,8 +14,7 @@ import {
 
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
-import { replyOk } from '../../services/types';
-import { api } from '../../services/writes';
+import { api, postWrite } from '../../services/writes';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { HeaderTextButton } from '../../widgets/HeaderButtons';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -40,18 +39,9 @@ export default function Customer_grade_g1({ navigation, route }: Props) {
 
   useEffect(() => {
     const dataSelectedList = route.params?.dataSelectedList as CustomerGradeDiscount[] | undefined;
-    loading.current?.show();
-    AppUtil.post(api('CRM_CustomerGrade', 'GetPageList'), {}).then(
-      (reply) => {
-        loading.current?.hide();
-        if (replyOk(reply)) {
-          if (Array.isArray(reply.data)) setDataList(mergeGrades(reply.data, dataSelectedList));
-        } else if (!AppUtil.empty(reply.msg)) {
-          AppUtil.toast(reply.msg as string);
-        }
-      },
-      () => loading.current?.hide(),
-    );
+    postWrite(loading, api('CRM_CustomerGrade', 'GetPageList'), {}, (reply) => {
+      if (Array.isArray(reply.data)) setDataList(mergeGrades(reply.data, dataSelectedList));
+    });
     // The grades are loaded once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

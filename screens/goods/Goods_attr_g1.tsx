@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes/types';
 import { showAlert } from '../../platform/alert';
 import AppUtil from '../../services/AppUtil';
-import { ListLoadState, replyOk } from '../../services/types';
+import { ListLoadState } from '../../services/types';
 import { api, postWrite } from '../../services/writes';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -45,18 +45,9 @@ export default function Goods_attr_g1({ navigation, route }: Props) {
 
   const _load = useCallback(() => {
     const itemSelected = (params?.itemSelected ?? null) as ItemSelected | null;
-    loading.current?.show();
-    AppUtil.post(api(CONTROLLER, 'GetPageList'), {}).then(
-      (reply) => {
-        loading.current?.hide();
-        if (replyOk(reply) && Array.isArray(reply.data)) {
-          setDataList(buildAttributes(reply.data, itemSelected));
-        } else if (!AppUtil.empty(reply.msg)) {
-          AppUtil.toast(reply.msg as string);
-        }
-      },
-      () => loading.current?.hide(),
-    );
+    postWrite(loading, api(CONTROLLER, 'GetPageList'), {}, (reply) => {
+      if (Array.isArray(reply.data)) setDataList(buildAttributes(reply.data, itemSelected));
+    });
   }, [params]);
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
 import { replyOk } from '../../services/types';
-import { api } from '../../services/writes';
+import { api, postWrite, toastReply } from '../../services/writes';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { ClearableInput } from './widgets/ClearableInput';
@@ -30,19 +30,10 @@ export default function Goods_brand_add({ navigation, route }: Props) {
   // Edit mode: the brand's name and logo, once, when the form is first shown.
   useEffect(() => {
     if (!editing) return;
-    loading.current?.show();
-    AppUtil.post(api('GD_GoodsBrand', 'Get'), { ID: params.ID }).then(
-      (reply) => {
-        loading.current?.hide();
-        if (replyOk(reply)) {
-          setBrand(reply.data?.BrandName);
-          setImgs([{ url: AppUtil.host + reply.data?.Icon }]);
-        } else if (!AppUtil.empty(reply.msg)) {
-          AppUtil.toast(reply.msg as string);
-        }
-      },
-      () => loading.current?.hide(),
-    );
+    postWrite(loading, api('GD_GoodsBrand', 'Get'), { ID: params.ID }, (reply) => {
+      setBrand(reply.data?.BrandName);
+      setImgs([{ url: AppUtil.host + reply.data?.Icon }]);
+    });
     // Loaded once, for the ID the form was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -59,7 +50,7 @@ export default function Goods_brand_add({ navigation, route }: Props) {
         const uploaded = await AppUtil.upload(api('Base_Attachment', 'Upload'), null, imgs);
         if (!replyOk(uploaded)) {
           loading.current?.hide();
-          if (!AppUtil.empty(uploaded.msg)) AppUtil.toast(uploaded.msg as string);
+          toastReply(uploaded);
           return;
         }
         AttachmentID = uploaded.data?.[0]?.ID;
@@ -73,8 +64,8 @@ export default function Goods_brand_add({ navigation, route }: Props) {
       if (replyOk(reply)) {
         params?.callback?.();
         navigation.goBack();
-      } else if (!AppUtil.empty(reply.msg)) {
-        AppUtil.toast(reply.msg as string);
+      } else {
+        toastReply(reply);
       }
     } catch {
       // A transport failure: the client has shown its toast.

@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes/types';
 import AppUtil from '../../services/AppUtil';
 import { ListLoadState, replyOk } from '../../services/types';
+import { toastReply } from '../../services/writes';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -45,8 +46,7 @@ export default class Customer_grade extends React.Component<Props, State> {
             refreshState: rows.length > 0 ? ListLoadState.Idle : ListLoadState.EmptyData,
           });
         } else {
-          if (!AppUtil.empty(reply.msg)) AppUtil.toast(reply.msg as string);
-          if (!AppUtil.empty(reply.Message)) AppUtil.toast(reply.Message as string);
+          toastReply(reply, true);
           this.setState({ refreshState: ListLoadState.Failure });
         }
       },

@@ -64,6 +64,7 @@ import {
   type QueryCondition,
   type RowRecord,
 } from '../../services/types';
+import { toastReply } from '../../services/writes';
 import type { LoadingOverlayHandle } from '../LoadingOverlay';
 
 export interface ListSort {
@@ -231,7 +232,7 @@ export function usePagedList<Row extends RowRecord = RowRecord>(
             const rows = Array.isArray(reply.data) ? (reply.data as Row[]) : [];
             dispatch({ type: 'reply', ticket, rows, pageSize });
           } else {
-            if (!AppUtil.empty(reply.msg)) AppUtil.toast(reply.msg as string);
+            toastReply(reply);
             dispatch({ type: 'failure', ticket, emptyRows: o.emptyOnRefusal === true });
           }
         },
@@ -259,8 +260,8 @@ export function usePagedList<Row extends RowRecord = RowRecord>(
       loading?.hide();
       if (replyOk(reply)) {
         dispatch({ type: 'refresh', header: o.headerRefresh === true });
-      } else if (!AppUtil.empty(reply.msg)) {
-        AppUtil.toast(reply.msg as string);
+      } else {
+        toastReply(reply);
       }
     } catch {
       // The client has already shown "网络请求失败"; the rows stay.
