@@ -26,7 +26,11 @@ function platformFile(base, platform) {
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform && moduleName.startsWith('.')) {
+  // `@/x` is the project-root alias (tsconfig paths): resolve it like a relative import.
+  if (moduleName.startsWith('@/')) {
+    moduleName = path.join(projectRoot, moduleName.slice(2));
+  }
+  if (platform && (moduleName.startsWith('.') || moduleName.startsWith(projectRoot))) {
     const base = path.resolve(path.dirname(context.originModulePath), moduleName);
     const inProject =
       base.startsWith(projectRoot + path.sep) &&

@@ -10,7 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+// CORVELL_DIST puts the export elsewhere (parallel builds of separate checkouts or runs).
+const dist = process.env.CORVELL_DIST ? path.resolve(process.env.CORVELL_DIST) : path.join(root, 'dist');
 const args = new Set(process.argv.slice(2));
 
 const SOURCES = [
@@ -43,7 +44,7 @@ function buildWeb() {
   console.log('Building the browser export of the app (dist/) ...');
   const r = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist],
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (r.status !== 0) {

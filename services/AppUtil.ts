@@ -1,4 +1,4 @@
-import { createApiClient, type ApiClient, type NavigationHandle } from './api';
+import { createApiClient, type ApiClient, type NavigationHandle } from './client';
 import { AppConfig, type AppConfigFields } from './AppConfig';
 import { AppSession, type AppSessionFields } from './AppSession';
 import { dateToString, getDate, getDay, stringToDate, surplusDate } from './dates';

@@ -51,3 +51,27 @@ export async function postWrite(
     return false;
   }
 }
+
+/**
+ * The write cycle of every save, load-for-edit, void and delete: the overlay shows while
+ * `request` runs; a refusal shows its texts as toasts (see `toastReply`); a transport failure
+ * only hides the overlay (the client showed its toast). Resolves the reply on success, else
+ * null, so a caller writes `const r = await runWrite(loading, () => goods.create(body)); if (r) ...`.
+ */
+export async function runWrite<T>(
+  loading: RefObject<LoadingOverlayHandle | null> | null,
+  request: () => Promise<ApiReply<T>>,
+  { withMessage = false }: PostWriteOptions = {},
+): Promise<ApiReply<T> | null> {
+  loading?.current?.show();
+  try {
+    const reply = await request();
+    loading?.current?.hide();
+    if (replyOk(reply)) return reply;
+    toastReply(reply, withMessage);
+    return null;
+  } catch {
+    loading?.current?.hide();
+    return null;
+  }
+}

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList, TabParamList } from '../../app/routes/types';
-import type { NavigationHandle } from '../../services/api';
+import type { NavigationHandle } from '../../services/client';
 import AppUtil from '../../services/AppUtil';
 import { scaleSize, setSpText2 } from '../../services/ScreenScale';
 import { settings } from '../../services/settings';

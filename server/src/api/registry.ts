@@ -76,3 +76,18 @@ export class Registry {
     return [...this.table.keys()];
   }
 }
+
+/**
+ * A family's table from its controller files (one file a controller). Throws at start when two
+ * files declare the same controller, which a plain spread would let the second silently win.
+ */
+export function mergeControllers(...parts: Controllers[]): Controllers {
+  const merged: Controllers = {};
+  for (const part of parts) {
+    for (const [name, actions] of Object.entries(part)) {
+      if (name in merged) throw new Error(`controller ${name} declared twice`);
+      merged[name] = actions;
+    }
+  }
+  return merged;
+}
