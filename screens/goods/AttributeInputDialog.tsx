@@ -3,8 +3,8 @@
 import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BaseDialog } from './widgets/BaseDialog';
-import { ClearableInput } from './widgets/ClearableInput';
+import { BaseDialog } from '@/widgets/BaseDialog';
+import { ClearableInput } from '@/widgets/ClearableInput';
 
 export type AttributeMethod = 'add' | 'edit' | 'delete';
 

@@ -25,7 +25,7 @@ import {
   type CustomerGradeDiscount,
   type GradeChoice,
 } from './gradeDiscounts';
-import { ClearableInput } from './widgets/ClearableInput';
+import { ClearableInput } from '@/widgets/ClearableInput';
 
 type Props = StackScreenProps<RootStackParamList, 'Customer_grade_g1'>;
 

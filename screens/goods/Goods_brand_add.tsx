@@ -11,8 +11,8 @@ import { replyOk } from '../../services/types';
 import { api, postWrite, toastReply } from '../../services/writes';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { ClearableInput } from './widgets/ClearableInput';
-import { PhotoPickerButton } from './widgets/PhotoPickerButton';
+import { ClearableInput } from '@/widgets/ClearableInput';
+import { PhotoPickerButton } from '@/widgets/PhotoPickerButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_brand_add'>;
 

@@ -13,7 +13,7 @@ import { AddCloseButton } from '../../widgets/HeaderButtons';
 import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { deleteButton, PagedList, pickerCallback, usePagedList } from '../../widgets/paged-list';
-import { NameInputDialog } from './NameInputDialog';
+import { NameInputDialog } from '@/widgets/NameInputDialog';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_unit_list'>;
 

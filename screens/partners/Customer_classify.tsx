@@ -17,7 +17,7 @@ import { condition } from '../../services/query';
 import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { PagedList, usePagedList } from '../../widgets/paged-list';
-import SearchBar from './SearchBar';
+import SearchBar from '@/widgets/SearchBar';
 import type { CustomerClassify as Classify } from './types';
 
 export interface CustomerClassifyHandle {

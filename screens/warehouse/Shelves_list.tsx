@@ -21,7 +21,7 @@ import {
   usePagedList,
   type GoesBack,
 } from '../../widgets/paged-list';
-import SearchRow from './SearchRow';
+import SearchRow from '@/widgets/SearchRow';
 import type { Shelves } from './types';
 
 type Props = StackScreenProps<RootStackParamList, 'Shelves_list'>;

@@ -15,7 +15,7 @@ import { HeaderAddButton } from '../../widgets/HeaderButtons';
 import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { isPickerByParams, PagedList, usePagedList } from '../../widgets/paged-list';
-import SearchRow from './SearchRow';
+import SearchRow from '@/widgets/SearchRow';
 import { PICK_SHELF, type WareHouseArea } from './types';
 
 type Props = StackScreenProps<RootStackParamList, 'WareHouseArea_list'>;

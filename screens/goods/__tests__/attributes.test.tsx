@@ -13,7 +13,7 @@ import {
   screenTimers,
   settle,
   spyToast,
-} from '../testHarness';
+} from '@/testing/screens';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 

@@ -15,7 +15,7 @@ import {
   settle,
   spyToast,
   swipeOpen,
-} from '../testHarness';
+} from '@/testing/screens';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('expo-image-picker', () => ({
@@ -101,7 +101,7 @@ describe('Goods_brand', () => {
     expect(navigation.push).toHaveBeenLastCalledWith('Goods_brand_add', {
       callback: expect.any(Function),
     });
-    swipeOpen('b1');
+    await swipeOpen('b1');
     fireEvent.press(screen.getByText('编辑'));
     expect(navigation.push).toHaveBeenLastCalledWith('Goods_brand_add', {
       ID: 'b1',
@@ -112,7 +112,7 @@ describe('Goods_brand', () => {
     await settle();
     expect(api.callsTo('GD_GoodsBrand/GetPageList')).toHaveLength(2);
 
-    swipeOpen('b2');
+    await swipeOpen('b2');
     fireEvent.press(screen.getByText('删除'));
     await settle();
     expect(api.callsTo('GD_GoodsBrand/Delete')).toEqual([{ ID: 'b2' }]);

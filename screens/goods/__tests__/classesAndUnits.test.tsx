@@ -13,7 +13,7 @@ import {
   settle,
   spyToast,
   swipeOpen,
-} from '../testHarness';
+} from '@/testing/screens';
 
 let api: FakeApi;
 let toast: jest.SpyInstance;
@@ -94,7 +94,7 @@ describe('Goods_classify', () => {
   it('"编辑" renames the row; cancelling a rename and pressing "+" then adds a new class', async () => {
     renderScreen(Goods_classify);
     await settle();
-    swipeOpen('c2');
+    await swipeOpen('c2');
     fireEvent.press(screen.getByText('编辑'));
     expect(screen.getByTestId('name-dialog-input').props.value).toBe('零食');
     expect(screen.getByText(/修改这个分类【/)).toBeTruthy();
@@ -105,7 +105,7 @@ describe('Goods_classify', () => {
       { ID: 'c2', ClassifyName: '坚果', UserId: 'user-1' },
     ]);
 
-    swipeOpen('c1');
+    await swipeOpen('c1');
     fireEvent.press(within(screen.getByTestId('swipe-row-c1')).getByText('编辑'));
     fireEvent.press(screen.getByTestId('name-dialog-cancel'));
     expect(dialogShown()).toBe(false);
@@ -136,7 +136,7 @@ describe('Goods_classify', () => {
     api.once('GD_GoodsClassify/Delete', { code: 1, msg: '该分类下还有商品，不能删除' });
     renderScreen(Goods_classify);
     await settle();
-    swipeOpen('c1');
+    await swipeOpen('c1');
     fireEvent.press(screen.getByText('删除'));
     await settle();
     expect(api.callsTo('GD_GoodsClassify/Delete')).toEqual([{ ID: 'c1' }]);
@@ -231,7 +231,7 @@ describe('Goods_unit_list', () => {
     confirm();
     await settle();
     expect(api.callsTo('GD_GoodsUnit/Create')).toEqual([{ Unit: ' 打 ' }]);
-    swipeOpen('u1');
+    await swipeOpen('u1');
     fireEvent.press(screen.getByText('删除'));
     await settle();
     expect(api.callsTo('GD_GoodsUnit/Delete')).toEqual([{ ID: 'u1' }]);

@@ -12,7 +12,7 @@ import {
   screenTimers,
   settle,
   spyToast,
-} from '../testHarness';
+} from '@/testing/screens';
 
 const grades = [
   { ID: 'g1', GradeName: '普通客户' },

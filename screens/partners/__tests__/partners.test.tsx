@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import AppUtil from '../../../services/AppUtil';
-import { FakeApi, renderStack, settle, stackNames, swipeOpen } from '../../warehouse/testHarness';
+import { FakeApi, renderStack, settle, stackNames, swipeOpen } from '@/testing/screens';
 import Customer_classify, { type CustomerClassifyHandle } from '../Customer_classify';
 import Customer_classify2 from '../Customer_classify2';
 import Customer_classify_add from '../Customer_classify_add';

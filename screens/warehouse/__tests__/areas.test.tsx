@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import AppUtil from '../../../services/AppUtil';
 import WareHouseArea_add from '../WareHouseArea_add';
 import WareHouseArea_list from '../WareHouseArea_list';
-import { FakeApi, renderStack, settle, stackNames, swipeOpen } from '../testHarness';
+import { FakeApi, renderStack, settle, stackNames, swipeOpen } from '@/testing/screens';
 
 function Blank() {
   return <Text>other</Text>;

@@ -6,7 +6,7 @@ import AppUtil from '../../../services/AppUtil';
 import { capacityAboveZero, capacityTextAccepted } from '../capacity';
 import Shelves_add from '../Shelves_add';
 import Shelves_edit from '../Shelves_edit';
-import { FakeApi, renderStack, settle, stackNames } from '../testHarness';
+import { FakeApi, renderStack, settle, stackNames } from '@/testing/screens';
 
 describe('capacity typing', () => {
   it.each([

@@ -6,7 +6,7 @@ import type { ShelvesPick } from '../../../app/routes/types';
 import * as toastBus from '../../../services/toastBus';
 import Shelves_list, { fillLevelColor } from '../Shelves_list';
 import WareHouseArea_list from '../WareHouseArea_list';
-import { FakeApi, renderStack, settle, stackNames, swipeOpen } from '../testHarness';
+import { FakeApi, renderStack, settle, stackNames, swipeOpen } from '@/testing/screens';
 
 const GREEN = '#7BFD31';
 const DARK_GREEN = '#23A060';

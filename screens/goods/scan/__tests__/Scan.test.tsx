@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeApi, renderStack, settle, stackNames } from '../../../warehouse/testHarness';
+import { FakeApi, renderStack, settle, stackNames } from '@/testing/screens';
 import Scan, { scannedData, scanOutcome, symbologyName } from '../Scan';
 import Scan_result from '../Scan_result';
 

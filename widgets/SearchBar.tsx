@@ -7,7 +7,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useSearchEnd } from '../../widgets/useSearchEnd';
+import { useSearchEnd } from './useSearchEnd';
 
 export interface SearchBarProps {
   value: string;

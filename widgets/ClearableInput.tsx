@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ClearButton } from '../../../widgets/ClearButton';
+import { ClearButton } from './ClearButton';
 
 export interface ClearableInputProps extends TextInputProps {
   /** Style of the box around the input and its clear button. */

@@ -7,7 +7,7 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { showAlert } from '../../../platform/alert';
+import { showAlert } from '@/platform/alert';
 
 /** The picker's record of a picture, as handed to `callback`; callers use `uri`. */
 export interface PickedPhoto {

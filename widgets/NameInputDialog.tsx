@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import AppUtil from '../../services/AppUtil';
-import { ClearableInput } from './widgets/ClearableInput';
+import AppUtil from '@/services/AppUtil';
+import { ClearableInput } from './ClearableInput';
 
 export type NameInputVariant = 'class' | 'unit' | 'attribute';
 

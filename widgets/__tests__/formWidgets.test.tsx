@@ -3,11 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet, Text } from 'react-native';
 
-import { showAlert } from '../../../platform/alert';
-import { bottomLineWidth, FieldRow } from '../widgets/FieldRow';
-import { photoFromResult, PhotoPickerButton, pickPhoto } from '../widgets/PhotoPickerButton';
+import { showAlert } from '@/platform/alert';
+import { bottomLineWidth, FieldRow } from '../FieldRow';
+import { photoFromResult, PhotoPickerButton, pickPhoto } from '../PhotoPickerButton';
 
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -5,8 +5,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { ClearButton } from '../../widgets/ClearButton';
-import { useSearchEnd } from '../../widgets/useSearchEnd';
+import { ClearButton } from './ClearButton';
+import { useSearchEnd } from './useSearchEnd';
 
 export interface SearchRowProps {
   value: string;
