@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { AppConfig } from '@/services/AppConfig';
-import BaseDialog from './BaseDialog';
+import { BaseDialog } from './BaseDialog';
 
 export const ROW = 40;
 const VISIBLE = 5;

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getDate, getDay } from '@/services/dates';
-import DatePicker, { ROW, labelsOf } from '../DatePicker';
+import { DatePicker, ROW, labelsOf } from '../DatePicker';
 
 function show(props: Partial<React.ComponentProps<typeof DatePicker>> = {}) {
   const onConfirm = jest.fn();
