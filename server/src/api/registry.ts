@@ -78,15 +78,19 @@ export class Registry {
 }
 
 /**
- * A family's table from its controller files (one file a controller). Throws at start when two
- * files declare the same controller, which a plain spread would let the second silently win.
+ * A family's table from its controller files (one file a controller). Several files may add
+ * actions to one controller (e.g. Statistics); an action declared twice throws at start, where a
+ * plain spread would let the second file silently win.
  */
 export function mergeControllers(...parts: Controllers[]): Controllers {
   const merged: Controllers = {};
   for (const part of parts) {
     for (const [name, actions] of Object.entries(part)) {
-      if (name in merged) throw new Error(`controller ${name} declared twice`);
-      merged[name] = actions;
+      const into = (merged[name] ??= {});
+      for (const [action, def] of Object.entries(actions)) {
+        if (Object.hasOwn(into, action)) throw new Error(`action ${name}/${action} declared twice`);
+        into[action] = def;
+      }
     }
   }
   return merged;

@@ -1,15 +1,15 @@
 // Every controller family of the API.
-import type { Controllers } from '../api/registry.ts';
+import { mergeControllers, type Controllers } from '../api/registry.ts';
 import { baseControllers } from './base/index.ts';
 import { gdControllers } from './gd/index.ts';
 import { whControllers } from './wh/index.ts';
 import { crmControllers } from './crm/index.ts';
 import { statisticsControllers } from './statistics/index.ts';
 
-export const allControllers: Controllers = {
-  ...baseControllers,
-  ...gdControllers,
-  ...whControllers,
-  ...crmControllers,
-  ...statisticsControllers,
-};
+export const allControllers: Controllers = mergeControllers(
+  baseControllers,
+  gdControllers,
+  whControllers,
+  crmControllers,
+  statisticsControllers,
+);

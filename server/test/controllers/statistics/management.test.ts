@@ -7,9 +7,9 @@ import {
   insertGoods,
   type TestServer,
   type Session,
-} from './helpers.ts';
-import { writeReturn, writeSalesOrder, type FixtureLine } from './fixtures.ts';
-import type { Tenant } from '../src/api/context.ts';
+} from '../../helpers.ts';
+import { writeReturn, writeSalesOrder, type FixtureLine } from '../../fixtures.ts';
+import type { Tenant } from '../../../src/api/context.ts';
 
 let s: TestServer;
 let a: Session;

@@ -1,0 +1,61 @@
+// CRM_CustomerClassify: the classes shared by customers and suppliers.
+import { ApiError } from '../../api/envelope.ts';
+import { listSpec } from '../../api/lists.ts';
+import { pagedRows } from '../../api/paging.ts';
+import { ok, record, type Controllers } from '../../api/registry.ts';
+import { repository } from '../../api/repository.ts';
+import { DONE } from '../../api/texts.ts';
+import { nameField, refuseIfUsed } from '../common.ts';
+
+const classes = repository('customer_classes', '分类');
+const list = listSpec('customer_classes', { text: ['ClassifyName'], sorts: ['ClassifyName'] });
+
+const columns = [
+  'customer_classes.ID',
+  'customer_classes.ClassifyName',
+  'customer_classes.Added',
+] as const;
+
+export const customerClassify: Controllers = {
+  CRM_CustomerClassify: {
+    GetPageList: record(async ({ tenant }, body) =>
+      ok(await pagedRows(tenant.selectFrom('customer_classes').select([...columns]), list, body)),
+    ),
+    Get: record(async ({ tenant }, body) => {
+      const id = classes.id(body);
+      const row = await tenant
+        .selectFrom('customer_classes')
+        .select([...columns])
+        .where('customer_classes.ID', '=', id)
+        .executeTakeFirst();
+      if (!row) throw new ApiError('分类不存在');
+      return ok(row);
+    }),
+    Create: record(async ({ tenant }, body) => {
+      const ClassifyName = nameField(body, 'ClassifyName', '分类名称');
+      const row = { ...tenant.stamps(), ClassifyName };
+      await tenant.insert('customer_classes', row);
+      return ok({ ID: row.ID }, DONE.created);
+    }),
+    Edit: record(async ({ tenant }, body) => {
+      const id = classes.id(body);
+      const ClassifyName = nameField(body, 'ClassifyName', '分类名称');
+      await classes.get(tenant, id);
+      await classes.update(tenant, id, { ClassifyName });
+      return ok(null, DONE.edited);
+    }),
+    Delete: record(async ({ tenant }, body) => {
+      const id = classes.id(body);
+      await classes.get(tenant, id);
+      await refuseIfUsed(tenant, id, [['customers', 'ClassifyID']], '该分类下还有客户，不能删除');
+      await refuseIfUsed(
+        tenant,
+        id,
+        [['suppliers', 'ClassifyID']],
+        '该分类下还有供应商，不能删除',
+      );
+      await classes.remove(tenant, id);
+      return ok(null, DONE.deleted);
+    }),
+  },
+};

@@ -1,0 +1,44 @@
+// GD_GoodsUnit: the units goods are counted in.
+import { listSpec } from '../../api/lists.ts';
+import { pagedRows } from '../../api/paging.ts';
+import { ok, record, type Controllers } from '../../api/registry.ts';
+import { repository } from '../../api/repository.ts';
+import { DONE } from '../../api/texts.ts';
+import { nameField, refuseIfUsed } from '../common.ts';
+
+const units = repository('goods_units', '单位');
+const list = listSpec('goods_units', { text: ['Unit'], sorts: ['Unit'] });
+
+export const goodsUnit: Controllers = {
+  GD_GoodsUnit: {
+    GetPageList: record(async ({ tenant }, body) =>
+      ok(
+        await pagedRows(
+          tenant
+            .selectFrom('goods_units')
+            .select(['goods_units.ID', 'goods_units.Unit', 'goods_units.Added']),
+          list,
+          body,
+        ),
+      ),
+    ),
+    Create: record(async ({ tenant }, body) => {
+      const Unit = nameField(body, 'Unit', '单位名称');
+      const row = { ...tenant.stamps(), Unit };
+      await tenant.insert('goods_units', row);
+      return ok({ ID: row.ID }, DONE.created);
+    }),
+    Delete: record(async ({ tenant }, body) => {
+      const id = units.id(body);
+      await units.get(tenant, id);
+      await refuseIfUsed(
+        tenant,
+        id,
+        [['goods_unit_conversions', 'UnitID']],
+        '该单位已被商品使用，不能删除',
+      );
+      await units.remove(tenant, id);
+      return ok(null, DONE.deleted);
+    }),
+  },
+};

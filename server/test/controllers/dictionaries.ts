@@ -1,0 +1,74 @@
+// What the dictionary tests share: one server and company a file, requests as that company, and
+// the refusals every Edit and Delete of a dictionary shares.
+import { before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { startServer, registerCompany, tenantOf, type TestServer, type Session } from '../helpers.ts';
+
+export type DictionaryTable =
+  | 'goods_classes'
+  | 'goods_units'
+  | 'goods_brands'
+  | 'goods_attributes'
+  | 'warehouse_areas'
+  | 'shelves'
+  | 'customer_classes';
+
+export interface DictionaryEnv {
+  s: TestServer;
+  a: Session;
+}
+
+/** Starts a server with one company before the file's tests and closes it after them. */
+export function dictionarySuite(companyName = '字典公司') {
+  const env = {} as DictionaryEnv;
+  before(async () => {
+    env.s = await startServer();
+    env.a = await registerCompany(env.s, companyName);
+  });
+  after(() => env.s.close());
+
+  const post = (p: string, body: unknown = {}) => env.s.post(p, body, env.a);
+  const page = (pageNo = 1) => ({
+    Page: { pageNo, pageSize: 10, sortField: 'Added', sortOrder: 'desc' },
+  });
+  /** Creates a record, one second after the previous one. */
+  async function created(p: string, body: unknown): Promise<string> {
+    env.s.clock.advance(1000);
+    const r = await post(p, body);
+    assert.equal(r.code, 0, `${p}: ${r.msg}`);
+    assert.ok(r.data?.ID);
+    return r.data.ID as string;
+  }
+  async function refused(p: string, body: unknown, msg: RegExp) {
+    const r = await post(p, body);
+    assert.equal(r.code, 1, `${p} ${JSON.stringify(body)} should be refused`);
+    assert.match(r.msg, msg, `${p}: ${r.msg}`);
+  }
+  async function count(table: DictionaryTable) {
+    const t = await tenantOf(env.s, env.a);
+    return Number(
+      (
+        await t
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  }
+  /** The refusals every Edit and Delete shares: an empty, missing or unknown ID is refused and
+   * nothing is inserted. */
+  async function badIds(
+    controller: string,
+    table: DictionaryTable,
+    editBody: Record<string, unknown> | null,
+    what: RegExp,
+  ) {
+    const before = await count(table);
+    for (const ID of [undefined, '', '   ', 'no-such-id', 42]) {
+      if (editBody) await refused(`${controller}/Edit`, { ...editBody, ID }, what);
+      await refused(`${controller}/Delete`, { ID }, what);
+    }
+    assert.equal(await count(table), before, 'nothing was inserted');
+  }
+  return { env, post, page, created, refused, count, badIds };
+}
