@@ -6,19 +6,27 @@
 //
 // - pageNo counts from 1; pageSize is capped at MAX_PAGE_SIZE;
 // - without Page every matching row is returned, up to UNPAGED_CAP rows;
-// - without Query nothing is filtered; more than MAX_CONDITIONS conditions are refused (SQLite
-//   cannot take an expression of some thousand terms);
+// - without Query nothing is filtered; more than MAX_CONDITIONS conditions are refused, and so are
+//   text values of more than MAX_TEXT_TOTAL characters together: each like term costs a pass over
+//   every candidate row, and one connection serves every company;
 // - conditions with than "or" form one group joined by OR; that group and every other condition
 //   are joined by AND;
 // - "like" matches the value as a literal part of the text: % and _ in it are escaped; a text
-//   value is at most MAX_TEXT_VALUE characters;
+//   value is at most MAX_TEXT_VALUE characters; a query with a like gives up after
+//   LIST_TIME_LIMIT_MS of its own running time;
 // - a column, operator, sort field or value kind not declared is refused with a clear message.
 // No text from the client ever becomes SQL: columns come from the declaration, values are bound.
+//
+// A page is read in two steps in one statement: the page's row keys are chosen on the sort's
+// index (company, sort column, tie-breaker), skipping index entries only, and then only those
+// rows are joined and filled. So a deep page or a costly column (a stock subquery) is paid for
+// the rows shown, not for the rows skipped.
 import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import { ApiError } from './envelope.ts';
 import { integerValue, type Body } from './validate.ts';
 import { isMomentText } from '../time.ts';
 import { parseFixed } from '../fixed.ts';
+import { CLOCK_FUNCTION, endClock, startClock, StatementTimeout } from '../db/statements.ts';
 
 export type Compare = 'like' | '=' | '>=' | '<';
 export const COMPARES: readonly Compare[] = ['like', '=', '>=', '<'];
@@ -42,12 +50,23 @@ export interface ListSpec {
   defaultSort: { field: string; order: 'asc' | 'desc' };
   /** A unique column appended to every ORDER BY so that pages never overlap. */
   tieBreaker: string;
+  /**
+   * The column that names a row of the base query's main table, used to choose the page's rows
+   * first and fill them after. Default: the rowid of the tie-breaker's table. null: page in one
+   * plain statement (a base query that groups or reads a derived table has no such key).
+   */
+  pageKey?: string | null;
 }
 
 export const MAX_PAGE_SIZE = 100;
 export const UNPAGED_CAP = 1000;
-export const MAX_CONDITIONS = 100;
+export const MAX_CONDITIONS = 20;
 export const MAX_TEXT_VALUE = 1000;
+export const MAX_TEXT_TOTAL = 2000;
+export const LIST_TIME_LIMIT_MS = 1000;
+/** The running-time limit in force (tests lower it to reach it with few rows). */
+export const listTiming = { limitMs: LIST_TIME_LIMIT_MS };
+export const TOO_SLOW_MSG = '查询用时过长，请减少或缩短查询条件后再试';
 
 export interface PagePlan {
   limit: number;
@@ -137,6 +156,7 @@ export function planPage(spec: ListSpec, body: Body): PagePlan {
   const sortColumn = spec.sorts[sortField] ?? spec.sorts[spec.defaultSort.field];
 
   const where: PagePlan['where'] = [];
+  let textTotal = 0;
   for (const cond of Array.isArray(query) ? query : []) {
     if (!isRecord(cond)) throw new ApiError('查询条件格式不正确');
     const field = cond.textField;
@@ -153,6 +173,11 @@ export function planPage(spec: ListSpec, body: Body): PagePlan {
       throw new ApiError('查询条件的连接方式不正确');
     }
     const value = readValue(field, decl.kind, compare as Compare, cond.valueField);
+    if (typeof value === 'string') {
+      textTotal += [...value].length;
+      if (textTotal > MAX_TEXT_TOTAL)
+        throw new ApiError(`查询条件的文字合计不能超过${MAX_TEXT_TOTAL}个字符`);
+    }
     where.push({ column: decl.column, compare: compare as Compare, value, or: than === 'or' });
   }
   return { limit, offset, sort: { column: sortColumn, order }, where };
@@ -172,22 +197,67 @@ function condition(c: PagePlan['where'][number]): Expression<SqlBool> {
   }
 }
 
-/** Applies a plan to a base query: filters, order, limit and offset. */
+/** The key column of a spec's main table (see ListSpec.pageKey), or null to page plainly. */
+function pageKeyOf(spec: ListSpec): string | null {
+  if (spec.pageKey !== undefined) return spec.pageKey;
+  const dot = spec.tieBreaker.lastIndexOf('.');
+  return dot > 0 ? `${spec.tieBreaker.slice(0, dot)}.rowid` : null;
+}
+
+function orderPage<DB, TB extends keyof DB, R>(
+  q: SelectQueryBuilder<DB, TB, R>,
+  spec: ListSpec,
+  plan: PagePlan,
+): SelectQueryBuilder<DB, TB, R> {
+  const dir = plan.sort.order === 'asc' ? sql`asc` : sql`desc`;
+  let r = q.orderBy(sql`${sql.ref(plan.sort.column)} ${dir}`);
+  if (plan.sort.column !== spec.tieBreaker) r = r.orderBy(sql`${sql.ref(spec.tieBreaker)} ${dir}`);
+  return r;
+}
+
+/**
+ * Applies a plan to a base query: filters, order, limit and offset. With a clock number (see
+ * startClock) the filtered scan calls the statement clock on every row it looks at.
+ */
 export function applyPage<DB, TB extends keyof DB, O>(
   qb: SelectQueryBuilder<DB, TB, O>,
   spec: ListSpec,
   plan: PagePlan,
+  clock: number | null = null,
 ): SelectQueryBuilder<DB, TB, O> {
   const ands = plan.where.filter((c) => !c.or).map(condition);
   const ors = plan.where.filter((c) => c.or).map(condition);
-  let q = qb;
-  if (ands.length || ors.length) {
-    q = q.where((eb) => eb.and([...ands, ...(ors.length ? [eb.or(ors)] : [])]));
+  // The clock goes first so that it runs for every row the scan reaches, matching or not.
+  const terms: Expression<SqlBool>[] = [
+    ...(clock === null ? [] : [sql<SqlBool>`${sql.raw(CLOCK_FUNCTION)}(${clock})`]),
+    ...ands,
+  ];
+  const filtered = <R>(q: SelectQueryBuilder<DB, TB, R>) =>
+    terms.length || ors.length
+      ? q.where((eb) => eb.and([...terms, ...(ors.length ? [eb.or(ors)] : [])]))
+      : q;
+  const key = pageKeyOf(spec);
+  if (key === null) {
+    return orderPage(filtered(qb), spec, plan).limit(plan.limit).offset(plan.offset);
   }
-  const dir = plan.sort.order === 'asc' ? sql`asc` : sql`desc`;
-  q = q.orderBy(sql`${sql.ref(plan.sort.column)} ${dir}`);
-  if (plan.sort.column !== spec.tieBreaker) q = q.orderBy(sql`${sql.ref(spec.tieBreaker)} ${dir}`);
-  return q.limit(plan.limit).offset(plan.offset);
+  const keys = orderPage(filtered(qb.clearSelect()).select(sql.ref(key).as('k')), spec, plan)
+    .limit(plan.limit)
+    .offset(plan.offset);
+  return orderPage(
+    qb.where(sql.ref(key), 'in', keys as unknown as Expression<unknown>),
+    spec,
+    plan,
+  );
+}
+
+/** Sees every page statement with its spec (the plan test reads their query plans). */
+export type PageObserver = (
+  statement: { sql: string; parameters: readonly unknown[] },
+  spec: ListSpec,
+) => void;
+let observer: PageObserver | null = null;
+export function observePages(o: PageObserver | null): void {
+  observer = o;
 }
 
 /** planPage + applyPage + execute: the rows of one page. */
@@ -196,7 +266,21 @@ export async function pagedRows<DB, TB extends keyof DB, O>(
   spec: ListSpec,
   body: Body,
 ): Promise<O[]> {
-  return applyPage(qb, spec, planPage(spec, body)).execute();
+  const plan = planPage(spec, body);
+  const clock = plan.where.some((c) => c.compare === 'like') ? startClock(listTiming.limitMs) : null;
+  const q = applyPage(qb, spec, plan, clock);
+  if (observer) {
+    const { sql: text, parameters } = q.compile();
+    observer({ sql: text, parameters }, spec);
+  }
+  try {
+    return await q.execute();
+  } catch (err) {
+    if (err instanceof StatementTimeout) throw new ApiError(TOO_SLOW_MSG);
+    throw err;
+  } finally {
+    if (clock !== null) endClock(clock);
+  }
 }
 
 /** The filters every list has on its creation time. */

@@ -1,0 +1,77 @@
+// What Kysely is handed instead of the bare better-sqlite3 handle: prepared statements kept by
+// their SQL text (preparing is a large part of a short list request's cost), and the statement
+// clock that lets a costly list query give up instead of holding the one connection.
+import type BetterSqlite3 from 'better-sqlite3';
+import type { SqliteDatabase, SqliteStatement } from 'kysely';
+
+/** Statements kept per connection; the least recently used one is dropped beyond this. */
+export const STATEMENT_CACHE_SIZE = 500;
+
+/** The SQL function a query calls once per row it looks at, with its clock's number. */
+export const CLOCK_FUNCTION = 'corvell_in_time';
+
+/** Thrown from inside a statement whose clock ran out; the list engine turns it into a refusal. */
+export class StatementTimeout extends Error {
+  constructor() {
+    super('statement time limit reached');
+  }
+}
+
+// One statement runs at a time on a connection, so one running clock is enough: a new clock
+// number starts it, and only every CHECK_EVERY calls is the time read.
+const CHECK_EVERY = 64;
+let running = { id: -1, deadline: 0, calls: 0 };
+let nextClock = 0;
+const clockLimits = new Map<number, number>();
+
+/** A fresh clock number for one statement that may run for at most limitMs once it starts. */
+export function startClock(limitMs: number): number {
+  nextClock = (nextClock + 1) % Number.MAX_SAFE_INTEGER;
+  clockLimits.set(nextClock, limitMs);
+  return nextClock;
+}
+
+/** Forgets a clock number once its statement has ended. */
+export function endClock(id: number): void {
+  clockLimits.delete(id);
+}
+
+function inTime(id: unknown): number {
+  const n = Number(id);
+  if (running.id !== n) {
+    running = { id: n, deadline: performance.now() + (clockLimits.get(n) ?? 1000), calls: 0 };
+  }
+  running.calls += 1;
+  if (running.calls % CHECK_EVERY === 0 && performance.now() > running.deadline) {
+    throw new StatementTimeout();
+  }
+  return 1;
+}
+
+/** Wraps a better-sqlite3 handle for Kysely's SQLite dialect. */
+export function kyselyDatabase(sqlite: BetterSqlite3.Database): SqliteDatabase {
+  // Not deterministic, so SQLite calls it for every row rather than once per statement.
+  sqlite.function(CLOCK_FUNCTION, { deterministic: false, varargs: false }, inTime);
+  const cache = new Map<string, BetterSqlite3.Statement>();
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    close() {
+      cache.clear();
+      sqlite.close();
+    },
+    prepare(text: string): SqliteStatement {
+      let stmt = cache.get(text);
+      if (stmt) {
+        // Re-inserted to mark it as the most recently used.
+        cache.delete(text);
+      } else {
+        stmt = sqlite.prepare(text);
+        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+      }
+      cache.set(text, stmt);
+      return stmt as unknown as SqliteStatement;
+    },
+  } as SqliteDatabase;
+}
