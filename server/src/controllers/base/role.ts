@@ -3,21 +3,15 @@
 // holds cannot be deleted.
 import { ApiError } from '../../api/envelope.ts';
 import type { Tenant } from '../../api/context.ts';
-import { addedFilter, pagedRows, type ListSpec } from '../../api/paging.ts';
+import { pagedRows } from '../../api/paging.ts';
+import { listSpec } from '../../api/lists.ts';
+import { DONE } from '../../api/texts.ts';
 import { ok, record, type Controllers } from '../../api/registry.ts';
 import { requiredId, type Body } from '../../api/validate.ts';
 import { nameField } from '../common.ts';
 import { requireOwner } from './usersAdmin.ts';
 
-const roleSpec: ListSpec = {
-  filters: {
-    RoleName: { column: 'roles.RoleName', kind: 'text', ops: ['like', '='] },
-    Added: addedFilter('roles'),
-  },
-  sorts: { Added: 'roles.Added', RoleName: 'roles.RoleName' },
-  defaultSort: { field: 'Added', order: 'desc' },
-  tieBreaker: 'roles.ID',
-};
+const roleSpec = listSpec('roles', { text: ['RoleName'], sorts: ['RoleName'] });
 
 const TAKEN_MSG = '该角色名称已存在';
 
@@ -70,7 +64,7 @@ export const baseRole: Controllers = {
           await t.insert('roles', row);
         }),
       );
-      return ok({ ID: row.ID }, '添加成功');
+      return ok({ ID: row.ID }, DONE.created);
     }),
 
     Edit: record(async (ctx, body) => {
@@ -88,7 +82,7 @@ export const baseRole: Controllers = {
             .execute();
         }),
       );
-      return ok(null, '保存成功');
+      return ok(null, DONE.saved);
     }),
 
     Delete: record(async (ctx, body) => {
@@ -111,7 +105,7 @@ export const baseRole: Controllers = {
             .execute();
         await t.deleteFrom('roles').where('roles.ID', '=', id).execute();
       });
-      return ok(null, '删除成功');
+      return ok(null, DONE.deleted);
     }),
   },
 };

@@ -8,7 +8,9 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import { ApiError } from '../../api/envelope.ts';
 import type { AuthedContext, Tenant } from '../../api/context.ts';
-import { addedFilter, pagedRows, type ListSpec } from '../../api/paging.ts';
+import { pagedRows } from '../../api/paging.ts';
+import { listSpec } from '../../api/lists.ts';
+import { DONE } from '../../api/texts.ts';
 import { ok, publicRecord, record, type Controllers } from '../../api/registry.ts';
 import { requiredId, type Body } from '../../api/validate.ts';
 import { hashPassword, verifyPassword } from '../../auth/passwords.ts';
@@ -54,16 +56,7 @@ async function roleOf(t: Tenant, body: Body): Promise<string> {
   return id;
 }
 
-const userSpec: ListSpec = {
-  filters: {
-    LoginName: { column: 'users.LoginName', kind: 'text', ops: ['like', '='] },
-    RoleID: { column: 'users.RoleID', kind: 'id', ops: ['='] },
-    Added: addedFilter('users'),
-  },
-  sorts: { Added: 'users.Added', LoginName: 'users.LoginName' },
-  defaultSort: { field: 'Added', order: 'desc' },
-  tieBreaker: 'users.ID',
-};
+const userSpec = listSpec('users', { text: ['LoginName'], ids: ['RoleID'], sorts: ['LoginName'] });
 
 /** The company's active accounts with their role's name; never the password hash. */
 function userQuery(t: Tenant) {
@@ -164,7 +157,7 @@ export const baseUsersAdmin: Controllers = {
           await trx.insert('users', row);
           return row.ID;
         });
-        return ok({ ID: id }, '添加成功');
+        return ok({ ID: id }, DONE.created);
       } catch (err) {
         if (isUniqueViolation(err)) throw new ApiError('该账号已存在');
         throw err;
@@ -180,7 +173,7 @@ export const baseUsersAdmin: Controllers = {
         .set({ RoleID, Modified: ctx.nowText })
         .where('users.ID', '=', user.ID)
         .execute();
-      return ok(null, '保存成功');
+      return ok(null, DONE.saved);
     }),
 
     Delete: record(async (ctx, body) => {
@@ -196,7 +189,7 @@ export const baseUsersAdmin: Controllers = {
           .execute();
         await revokeSessions(t.db, ctx.nowText, user.ID, 'deleted');
       });
-      return ok(null, '删除成功');
+      return ok(null, DONE.deleted);
     }),
 
     ChangePassword: record(async (ctx, body) => {
