@@ -1,0 +1,47 @@
+// Money and factors as the screens show them. Prices arrive as floating-point numbers and
+// products of them carry binary tails (3 × 9.9 is 29.700000000000003); every figure shown goes
+// through here. Values sent to the server are never passed through these: they stay as
+// received or computed.
+
+/** The whole number of cents nearest to `v`, halves away from zero (0.125 → 13). */
+function cents(v: number): number {
+  // First to millionths, which drops a binary tail (1.005 is 1.00499999999999989...), then to
+  // cents by the decimal digits.
+  const micros = Math.round(Math.abs(v) * 1e6);
+  const c = Math.floor((micros + 5000) / 10000);
+  return v < 0 ? -c : c;
+}
+
+const numberOf = (v: unknown): number | null => {
+  if (v === null || v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+};
+
+/** A sum or price at cents, in its shortest form: 29.7, 25, 12.35. Not a number: "". */
+export function moneyText(v: unknown): string {
+  const n = numberOf(v);
+  if (n === null) return '';
+  const c = cents(n);
+  return String(c / 100);
+}
+
+/** Exactly two decimals, halves away from zero: 29.70, 0.13, 0.00. Not a number: "". */
+export function money2(v: unknown): string {
+  const n = numberOf(v);
+  if (n === null) return '';
+  const c = cents(n);
+  const sign = c < 0 ? '-' : '';
+  const a = Math.abs(c);
+  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`;
+}
+
+/** A discount factor in tenths, the way a price tag reads it: 0.95 → "9.5", 0.07 → "0.7". */
+export function discountTenths(factor: unknown): string {
+  const n = numberOf(factor);
+  if (n === null) return '';
+  return String(Math.round(n * 10 * 10000) / 10000);
+}
+
+/** The label of a discount: 0.07 → "0.7折". */
+export const discountLabel = (factor: unknown): string => `${discountTenths(factor)}折`;
