@@ -2,5 +2,7 @@
 import { mergeControllers } from '../../api/registry.ts';
 import { customerClassify } from './customerClassify.ts';
 import { customerGrade } from './customerGrade.ts';
+import { customer } from './customer.ts';
+import { supplier } from './supplier.ts';
 
-export const crmControllers = mergeControllers(customerClassify, customerGrade);
+export const crmControllers = mergeControllers(customerClassify, customerGrade, customer, supplier);
