@@ -153,3 +153,40 @@ export async function writeReturn(
   );
   return ID;
 }
+
+/** An area and one shelf in it; returns their IDs. */
+export async function writeShelf(
+  t: Tenant,
+  o: { area?: string; number?: string; capacity?: string } = {},
+): Promise<{ areaId: string; shelfId: string }> {
+  const area = { ...t.stamps(), AreaName: o.area ?? '测试库区' };
+  await t.insert('warehouse_areas', area);
+  const shelf = {
+    ...t.stamps(),
+    AreaID: area.ID,
+    ShelvesNumber: o.number ?? 'A-01',
+    MaxCapacity: fx(o.capacity ?? '100000'),
+  };
+  await t.insert('shelves', shelf);
+  return { areaId: area.ID, shelfId: shelf.ID };
+}
+
+/** Puts `amount` pieces (signed) of a single item on a shelf in the ledger, as an initial stock. */
+export async function writeStock(
+  t: Tenant,
+  m: { goodsId: string; single: string; shelfId: string | null; amount: string; cost?: string },
+): Promise<void> {
+  await t.insert('stock_moves', {
+    ID: newId(),
+    GoodsID: m.goodsId,
+    GoodsSingleID: m.single,
+    ShelvesID: m.shelfId,
+    Amount: fx(m.amount),
+    UnitCost: fx(m.cost ?? '0'),
+    Reason: 'initial',
+    SourceID: null,
+    SourceLineID: null,
+    Added: t.nowText,
+    AddedUserID: t.userId,
+  });
+}

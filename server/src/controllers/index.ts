@@ -5,6 +5,7 @@ import { gdControllers } from './gd/index.ts';
 import { whControllers } from './wh/index.ts';
 import { crmControllers } from './crm/index.ts';
 import { statisticsControllers } from './statistics/index.ts';
+import { wlControllers } from './wl/index.ts';
 
 export const allControllers: Controllers = mergeControllers(
   baseControllers,
@@ -12,4 +13,5 @@ export const allControllers: Controllers = mergeControllers(
   whControllers,
   crmControllers,
   statisticsControllers,
+  wlControllers,
 );

@@ -338,6 +338,8 @@ export interface InventoryLinesTable {
   TotalAmount: Fixed;
   ResultAmount: Fixed | null;
   Position: number;
+  /** Pieces on the shelf at submit (migration 0080); null while open. */
+  StockAtSubmit: Generated<Fixed | null>;
 }
 
 export interface AbnormalRecordsTable extends Stamps {

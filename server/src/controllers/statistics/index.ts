@@ -2,5 +2,6 @@
 // come from several files).
 import { mergeControllers } from '../../api/registry.ts';
 import { management } from './management.ts';
+import { stock } from './stock.ts';
 
-export const statisticsControllers = mergeControllers(management);
+export const statisticsControllers = mergeControllers(management, stock);

@@ -2,5 +2,6 @@
 import { mergeControllers } from '../../api/registry.ts';
 import { wareHouseArea } from './area.ts';
 import { shelves } from './shelves.ts';
+import { shelvesDetail } from './shelvesDetail.ts';
 
-export const whControllers = mergeControllers(wareHouseArea, shelves);
+export const whControllers = mergeControllers(wareHouseArea, shelves, shelvesDetail);

@@ -1,0 +1,95 @@
+// WL_Abnormal: the abnormal goods that the server records (a count's differences, sales returns);
+// the app only lists and reads them.
+import { sql } from 'kysely';
+import type { Tenant } from '../../api/context.ts';
+import { ApiError } from '../../api/envelope.ts';
+import { addedFilter, pagedRows, type ListSpec } from '../../api/paging.ts';
+import { ok, record, type Controllers } from '../../api/registry.ts';
+import { requiredId } from '../../api/validate.ts';
+import { fixedToNumber } from '../../fixed.ts';
+import { centsOf } from '../../stocktaking/money.ts';
+import { attachPath } from '../base/attachment.ts';
+import type { AbnormalRecord, AbnormalRecordDetail } from '../../../../contracts/stocktaking.ts';
+
+const abnormalSpec: ListSpec = {
+  filters: {
+    AbnormalType: { column: 'abnormal_records.AbnormalType', kind: 'number', ops: ['='] },
+    Added: addedFilter('abnormal_records'),
+  },
+  sorts: { Added: 'abnormal_records.Added' },
+  defaultSort: { field: 'Added', order: 'desc' },
+  tieBreaker: 'abnormal_records.ID',
+};
+
+function recordQuery(t: Tenant) {
+  return t
+    .selectFrom('abnormal_records')
+    .select([
+      'abnormal_records.ID',
+      'abnormal_records.AbnormalType',
+      'abnormal_records.SourceID',
+      'abnormal_records.Amount',
+      'abnormal_records.Money',
+      'abnormal_records.Added',
+      'abnormal_records.Modified',
+    ]);
+}
+
+type RecordRow = Awaited<ReturnType<ReturnType<typeof recordQuery>['execute']>>[number];
+
+const recordOut = (r: RecordRow): AbnormalRecord => ({
+  ...r,
+  Amount: fixedToNumber(r.Amount),
+  Money: centsOf(r.Money),
+});
+
+const defaultPhoto = sql<string | null>`(select a."FileName" from "goods_photos" p
+  join "attachments" a on a."ID" = p."AttachmentID"
+  where p."GoodsID" = "abnormal_lines"."GoodsID"
+  order by p."IsDefault" desc, p."Position" asc limit 1)`;
+
+const abnormal = {
+  GetPageList: record(async ({ tenant }, body) =>
+    ok((await pagedRows(recordQuery(tenant), abnormalSpec, body)).map(recordOut)),
+  ),
+  get: record(async ({ tenant }, body) => {
+    const id = requiredId(body, 'ID', '异常记录');
+    const row = await recordQuery(tenant).where('abnormal_records.ID', '=', id).executeTakeFirst();
+    if (!row) throw new ApiError('异常记录不存在');
+    const lines = await tenant
+      .selectFrom('abnormal_lines')
+      .innerJoin('goods', 'goods.ID', 'abnormal_lines.GoodsID')
+      .innerJoin('goods_singles', 'goods_singles.ID', 'abnormal_lines.GoodsSingleID')
+      .leftJoin('goods_attributes as dv', 'dv.ID', 'goods_singles.DefaultAttribute')
+      .leftJoin('goods_attributes as sv', 'sv.ID', 'goods_singles.SecondAttribute')
+      .select([
+        'abnormal_lines.GoodsID',
+        'abnormal_lines.GoodsSingleID',
+        'goods.GoodsName',
+        'dv.Attribute as DefaultAttributeValue',
+        'sv.Attribute as SecondAttributeValue',
+        'abnormal_lines.Amount',
+        'abnormal_lines.UnitCost',
+        defaultPhoto.as('FileName'),
+      ])
+      .where('abnormal_lines.AbnormalID', '=', id)
+      .orderBy('abnormal_lines.Position')
+      .execute();
+    const reply: AbnormalRecordDetail = {
+      ...recordOut(row),
+      GoodsList: lines.map((l) => ({
+        GoodsID: l.GoodsID,
+        GoodsSingleID: l.GoodsSingleID,
+        GoodsName: l.GoodsName,
+        DefaultAttributeValue: l.DefaultAttributeValue ?? '',
+        SecondAttributeValue: l.SecondAttributeValue ?? '',
+        DefaultImage: l.FileName ? attachPath(l.FileName) : '',
+        Amount: fixedToNumber(l.Amount),
+        UnitCost: fixedToNumber(l.UnitCost),
+      })),
+    };
+    return ok(reply);
+  }),
+};
+
+export const abnormalControllers: Controllers = { WL_Abnormal: abnormal };
