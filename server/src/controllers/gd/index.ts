@@ -4,5 +4,12 @@ import { goodsClassify } from './classify.ts';
 import { goodsUnit } from './unit.ts';
 import { goodsBrand } from './brand.ts';
 import { goodsAttribute } from './attribute.ts';
+import { goods } from './goods.ts';
 
-export const gdControllers = mergeControllers(goodsClassify, goodsUnit, goodsBrand, goodsAttribute);
+export const gdControllers = mergeControllers(
+  goodsClassify,
+  goodsUnit,
+  goodsBrand,
+  goodsAttribute,
+  goods,
+);
