@@ -197,6 +197,9 @@ function condition(c: PagePlan['where'][number]): Expression<SqlBool> {
   }
 }
 
+/** A list's own SQL for some of its conditions (a text index search); null: the usual term. */
+export type CustomCondition = (c: PagePlan['where'][number]) => Expression<SqlBool> | null;
+
 /** The key column of a spec's main table (see ListSpec.pageKey), or null to page plainly. */
 function pageKeyOf(spec: ListSpec): string | null {
   if (spec.pageKey !== undefined) return spec.pageKey;
@@ -224,9 +227,11 @@ export function applyPage<DB, TB extends keyof DB, O>(
   spec: ListSpec,
   plan: PagePlan,
   clock: number | null = null,
+  custom?: CustomCondition,
 ): SelectQueryBuilder<DB, TB, O> {
-  const ands = plan.where.filter((c) => !c.or).map(condition);
-  const ors = plan.where.filter((c) => c.or).map(condition);
+  const term = (c: PagePlan['where'][number]) => custom?.(c) ?? condition(c);
+  const ands = plan.where.filter((c) => !c.or).map(term);
+  const ors = plan.where.filter((c) => c.or).map(term);
   // The clock goes first so that it runs for every row the scan reaches, matching or not.
   const terms: Expression<SqlBool>[] = [
     ...(clock === null ? [] : [sql<SqlBool>`${sql.raw(CLOCK_FUNCTION)}(${clock})`]),
@@ -265,10 +270,13 @@ export async function pagedRows<DB, TB extends keyof DB, O>(
   qb: SelectQueryBuilder<DB, TB, O>,
   spec: ListSpec,
   body: Body,
+  custom?: CustomCondition,
 ): Promise<O[]> {
   const plan = planPage(spec, body);
-  const clock = plan.where.some((c) => c.compare === 'like') ? startClock(listTiming.limitMs) : null;
-  const q = applyPage(qb, spec, plan, clock);
+  const clock = plan.where.some((c) => c.compare === 'like')
+    ? startClock(listTiming.limitMs)
+    : null;
+  const q = applyPage(qb, spec, plan, clock, custom);
   if (observer) {
     const { sql: text, parameters } = q.compile();
     observer({ sql: text, parameters }, spec);

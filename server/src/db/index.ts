@@ -5,7 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
 import type { Database } from './schema.ts';
 import { migrationProvider } from './migrations/index.ts';
-import { kyselyDatabase } from './statements.ts';
+import { kyselyDatabase, planForLargeCompanies } from './statements.ts';
 
 export type DB = Kysely<Database>;
 
@@ -18,9 +18,12 @@ export async function openDatabase(dataDir: string): Promise<DB> {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: kyselyDatabase(sqlite) }) });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: kyselyDatabase(sqlite) }),
+  });
   try {
     await migrate(db);
+    await planForLargeCompanies(db);
   } catch (err) {
     await db.destroy();
     throw err;

@@ -2,7 +2,7 @@
 // their SQL text (preparing is a large part of a short list request's cost), and the statement
 // clock that lets a costly list query give up instead of holding the one connection.
 import type BetterSqlite3 from 'better-sqlite3';
-import type { SqliteDatabase, SqliteStatement } from 'kysely';
+import { sql, type Kysely, type SqliteDatabase, type SqliteStatement } from 'kysely';
 
 /** Statements kept per connection; the least recently used one is dropped beyond this. */
 export const STATEMENT_CACHE_SIZE = 500;
@@ -74,4 +74,37 @@ export function kyselyDatabase(sqlite: BetterSqlite3.Database): SqliteDatabase {
       return stmt as unknown as SqliteStatement;
     },
   } as SqliteDatabase;
+}
+
+/**
+ * Planner figures for the company indexes as a large company would have them. Without them
+ * SQLite guesses that "CompanyID = ?" finds about ten rows, and fills a page by walking the
+ * whole company on the sort's index instead of looking up the twenty rows it has chosen.
+ * Written at every start, over whatever ANALYZE left for these indexes.
+ */
+export async function planForLargeCompanies(db: Kysely<any>): Promise<void> {
+  const rows = await sql<{ tbl: string; idx: string; cols: string }>`
+    select m.name as tbl, il.name as idx,
+      (select group_concat(ii.name, ',') from pragma_index_info(il.name) ii) as cols
+    from sqlite_schema m, pragma_index_list(m.name) il
+    where m.type = 'table' and m.name not like 'sqlite_%'`.execute(db);
+  const company = rows.rows.filter((r) => r.cols?.split(',')[0] === 'CompanyID');
+  await sql`analyze sqlite_schema`.execute(db);
+  await db.transaction().execute(async (trx) => {
+    for (const r of company) {
+      const n = r.cols.split(',').length;
+      // 1 000 000 rows and 100 000 per company; only the whole key narrows to one row, so that a
+      // flag or a sort column after the company never looks selective.
+      const stat = [
+        '1000000',
+        ...Array.from({ length: n }, (_, i) => (i > 0 && i === n - 1 ? '1' : '100000')),
+      ];
+      await sql`delete from sqlite_stat1 where idx = ${r.idx}`.execute(trx);
+      await sql`insert into sqlite_stat1 (tbl, idx, stat) values (${r.tbl}, ${r.idx}, ${stat.join(' ')})`.execute(
+        trx,
+      );
+    }
+  });
+  // Makes the connection read the figures just written.
+  await sql`analyze sqlite_schema`.execute(db);
 }
