@@ -1,3 +1,5 @@
+import { colors } from '@/theme/colors';
+
 import { resolveApiHost } from './apiHost';
 import { settings } from './settings';
 
@@ -26,8 +28,8 @@ export interface AppConfigFields {
 }
 
 export const AppConfig: AppConfigFields = {
-  color: '#538AFB',
-  gray: '#F5F5F5',
+  color: colors.primary,
+  gray: colors.page,
   count: 60,
   timer: null,
   host: resolveApiHost(settings.host),

@@ -1,5 +1,7 @@
 import { md5 } from 'js-md5';
 
+import { Base_Users, type SignedMobile } from '@/contracts/base';
+
 import { navigationRef } from '../app/navigationRef';
 import { showAlert } from '../platform/alert';
 import { settings } from './settings';
@@ -31,12 +33,7 @@ export interface ApiClientHost {
   write(key: string, text: string): Promise<void>;
 }
 
-/** The SMS-code request body: `Ip` is absent when the device's address is unknown. */
-export interface SignedMobile {
-  Mobile: string;
-  Ip?: string | null;
-  Sign: string;
-}
+export type { SignedMobile };
 
 export interface ApiClient {
   post<T = any>(url: string, params?: unknown): Promise<ApiReply<T>>;
@@ -67,6 +64,10 @@ function parseReply(body: string): ApiReply | null {
     return null;
   }
 }
+
+/** The address of an API action under a base address: `<host>/api/<controller>/<action>`. */
+export const apiAddress = (host: string, controller: string, action: string): string =>
+  host + '/api/' + controller + '/' + action;
 
 /** The file name of an upload part: the last 40 characters of the file's address. */
 export function uploadFileName(address: string): string {
@@ -177,6 +178,9 @@ export function createApiClient(
     return reply as ApiReply<T>;
   }
 
+  const actionAddress = (controller: string, action: string) =>
+    apiAddress(util.host, controller, action);
+
   function jiami(mobile: string): SignedMobile {
     const ip = util.ip;
     // A null address is signed as the word "null"; an unknown one (no value) as empty.
@@ -194,9 +198,8 @@ export function createApiClient(
     upload,
     logout,
     jiami,
-    getVerifyCode: (mobile) =>
-      post(util.host + '/api/Base_Users/GetVerificationCode', jiami(mobile)),
+    getVerifyCode: (mobile) => post(actionAddress(Base_Users, 'GetVerificationCode'), jiami(mobile)),
     GetLoginVerificationCode: (mobile) =>
-      post(util.host + '/api/Base_Users/GetLoginVerificationCode', jiami(mobile)),
+      post(actionAddress(Base_Users, 'GetLoginVerificationCode'), jiami(mobile)),
   };
 }

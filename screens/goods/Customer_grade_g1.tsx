@@ -2,7 +2,7 @@
 // grades that get a discount and types each one's price factor; "保存" hands the marked
 // grades with their discounts back to the form. Nothing is saved on the server here.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -12,12 +12,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { api, postWrite } from '../../services/writes';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { HeaderTextButton } from '../../widgets/HeaderButtons';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import type { RootStackParamList } from '@/app/routes/types';
+import * as partnerClasses from '@/services/api/partnerClasses';
+import AppUtil from '@/services/AppUtil';
+import { runWrite } from '@/services/writes';
+import { colors } from '@/theme/colors';
+import { HeaderTextButton } from '@/widgets/HeaderButtons';
+import { Screen, useLoading } from '@/widgets/Screen';
 import {
   chosenGrades,
   DISCOUNT_RULE_BROKEN,
@@ -30,17 +31,18 @@ import { ClearableInput } from '@/widgets/ClearableInput';
 type Props = StackScreenProps<RootStackParamList, 'Customer_grade_g1'>;
 
 export const CHIP_SELECTED = '#C6EACB';
-export const CHIP_PLAIN = '#f5f5f5';
+export const CHIP_PLAIN = colors.page;
 
 export default function Customer_grade_g1({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
-  const loading = useRef<LoadingOverlay>(null);
+  const loading = useLoading();
   const [dataList, setDataList] = useState<GradeChoice[]>([]);
 
   useEffect(() => {
     const dataSelectedList = route.params?.dataSelectedList as CustomerGradeDiscount[] | undefined;
-    postWrite(loading, api('CRM_CustomerGrade', 'GetPageList'), {}, (reply) => {
-      if (Array.isArray(reply.data)) setDataList(mergeGrades(reply.data, dataSelectedList));
+    void runWrite(loading, partnerClasses.listGrades).then((reply) => {
+      if (reply && Array.isArray(reply.data))
+        setDataList(mergeGrades(reply.data, dataSelectedList));
     });
     // The grades are loaded once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -62,14 +64,12 @@ export default function Customer_grade_g1({ navigation, route }: Props) {
   const selected = dataList.filter((g) => g.selected);
 
   return (
-    <View style={[styles.page, { backgroundColor: AppUtil.gray }]}>
-      <HeaderBar
-        title="设置客户等级"
-        barColor={AppUtil.color}
-        dark
-        on={{ navigation }}
-        rightLabel={<HeaderTextButton text="保存" onPress={_save} testID="grade-save" />}
-      />
+    <Screen
+      title="设置客户等级"
+      navigation={navigation}
+      loading={loading}
+      right={<HeaderTextButton text="保存" onPress={_save} testID="grade-save" />}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.body}>
         <Text style={styles.section}>第1步.选择要设置的客户等级</Text>
         <View style={styles.chips}>
@@ -81,7 +81,7 @@ export default function Customer_grade_g1({ navigation, route }: Props) {
               accessibilityState={{ selected: g.selected }}
               testID={'grade-' + g.ID}
             >
-              <Text style={[styles.chipText, { color: g.selected ? '#fff' : '#333' }]}>
+              <Text style={[styles.chipText, { color: g.selected ? colors.white : colors.text }]}>
                 {g.GradeName}
               </Text>
             </Pressable>
@@ -107,13 +107,11 @@ export default function Customer_grade_g1({ navigation, route }: Props) {
           ))}
         </View>
       </KeyboardAvoidingView>
-      <LoadingOverlay ref={loading} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   section: {
     height: 35,

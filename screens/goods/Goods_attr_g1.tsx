@@ -2,19 +2,21 @@
 // the values of one attribute for the goods create form. Opened with route parameters (the
 // form passes `itemSelected` and `callback`) the check-mark button hands the marked
 // attribute back; opened from the hub without any, nothing is handed back.
-import { Entypo, Ionicons } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import { showAlert } from '../../platform/alert';
-import AppUtil from '../../services/AppUtil';
-import { ListLoadState } from '../../services/types';
-import { api, postWrite } from '../../services/writes';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { PagedList, type PagedListController } from '../../widgets/paged-list';
+import type { RootStackParamList } from '@/app/routes/types';
+import { ATTRIBUTE_TYPE, GD_GoodsAttribute, type GoodsAttribute } from '@/contracts/dictionaries';
+import type { ApiReply } from '@/contracts/common';
+import { showAlert } from '@/platform/alert';
+import * as dictionaries from '@/services/api/dictionaries';
+import { runWrite } from '@/services/writes';
+import { colors } from '@/theme/colors';
+import { PagedList, usePagedList, type PagedListController } from '@/widgets/paged-list';
+import { Screen, useLoading } from '@/widgets/Screen';
 import { AttributeInputDialog, type AttributeDecision } from './AttributeInputDialog';
 import {
   buildAttributes,
@@ -28,54 +30,58 @@ import {
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_attr_g1'>;
 
-const CONTROLLER = 'GD_GoodsAttribute';
-const ATTRIBUTE = 1;
-const VALUE = 2;
+const ATTRIBUTE = ATTRIBUTE_TYPE.attribute;
+const VALUE = ATTRIBUTE_TYPE.value;
 const VALUE_HINT = '例如：红、绿、蓝等等';
 export const CHIP_MARKED = '#C8ECCD';
 const ORANGE = '#FF9933';
 
-const noop = () => undefined;
-
 export default function Goods_attr_g1({ navigation, route }: Props) {
   const params = route.params;
-  const loading = useRef<LoadingOverlay>(null);
+  const loading = useLoading();
   const dialog = useRef<AttributeInputDialog>(null);
-  const [dataList, setDataList] = useState<Attribute[]>([]);
+  // Every attribute with its values in one reply; the rows group them and carry the marks.
+  const records = usePagedList<GoodsAttribute>({
+    controller: GD_GoodsAttribute,
+    all: true,
+    overlayOnLoad: true,
+    loading,
+  });
+  // The marks are the user's until the next load, which starts again from itemSelected.
+  const built = useMemo(
+    () => buildAttributes(records.dataList, (params?.itemSelected ?? null) as ItemSelected | null),
+    [records.dataList, params],
+  );
+  const [marked, setMarked] = useState<{ from: GoodsAttribute[]; rows: Attribute[] } | null>(null);
+  const dataList = marked?.from === records.dataList ? marked.rows : built;
+  const setDataList = (change: (rows: Attribute[]) => Attribute[]) =>
+    setMarked({ from: records.dataList, rows: change(dataList) });
+  const _load = records._refresh;
 
-  const _load = useCallback(() => {
-    const itemSelected = (params?.itemSelected ?? null) as ItemSelected | null;
-    postWrite(loading, api(CONTROLLER, 'GetPageList'), {}, (reply) => {
-      if (Array.isArray(reply.data)) setDataList(buildAttributes(reply.data, itemSelected));
-    });
-  }, [params]);
-
-  useEffect(() => {
-    _load();
-    // Loaded when first shown; later loads follow a pull or a write.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const reloadAfter = async (request: () => Promise<ApiReply<unknown>>) => {
+    if (await runWrite(loading, request)) _load();
+  };
 
   const _add = (d: Extract<AttributeDecision, { method: 'add' | 'edit' }>) =>
-    postWrite(
-      loading,
-      api(CONTROLLER, 'Create'),
-      d.AttributeType === VALUE
-        ? { Attribute: d.keyword, ParentID: d.ID, AttributeType: VALUE }
-        : { Attribute: d.keyword, AttributeType: ATTRIBUTE },
-      _load,
+    reloadAfter(() =>
+      dictionaries.createAttribute(
+        d.AttributeType === VALUE
+          ? { Attribute: d.keyword, ParentID: d.ID, AttributeType: VALUE }
+          : { Attribute: d.keyword, AttributeType: ATTRIBUTE },
+      ),
     );
 
   const _update = (d: Extract<AttributeDecision, { method: 'add' | 'edit' }>) =>
-    postWrite(
-      loading,
-      api(CONTROLLER, 'Edit'),
-      { Attribute: d.keyword, ID: d.ID, AttributeType: d.AttributeType },
-      _load,
+    reloadAfter(() =>
+      dictionaries.editAttribute({
+        Attribute: d.keyword,
+        ID: d.ID as string,
+        AttributeType: d.AttributeType === VALUE ? VALUE : ATTRIBUTE,
+      }),
     );
 
   const _delete = (ID: string | undefined) =>
-    postWrite(loading, api(CONTROLLER, 'Delete'), { ID }, _load);
+    reloadAfter(() => dictionaries.deleteAttribute({ ID: ID as string }));
 
   const submit = (d: AttributeDecision) => {
     if (d.method === 'delete') void _delete(d.ID);
@@ -101,19 +107,10 @@ export default function Goods_attr_g1({ navigation, route }: Props) {
       cancelable: false,
     });
 
-  // The list never pages: it is all attributes at once and never shows a footer.
+  // The grouped rows over the one load: a pull loads everything again.
   const list = useMemo<PagedListController<Attribute>>(
-    () => ({
-      dataList,
-      refreshState: ListLoadState.Idle,
-      pageNo: 1,
-      _refresh: _load,
-      _load,
-      _next: noop,
-      _retry: noop,
-      _delete: async () => undefined,
-    }),
-    [dataList, _load],
+    () => ({ ...records, dataList, _delete: async () => undefined }),
+    [records, dataList],
   );
 
   const chip = (a: Attribute, v: AttributeValue) => {
@@ -135,46 +132,44 @@ export default function Goods_attr_g1({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: AppUtil.gray }]}>
-      <HeaderBar
-        title="商品属性"
-        barColor={AppUtil.color}
-        dark
-        on={{ navigation }}
-        rightLabel={
-          <View style={styles.headerButtons}>
+    <Screen
+      title="商品属性"
+      navigation={navigation}
+      loading={loading}
+      right={
+        <View style={styles.headerButtons}>
+          <Pressable
+            style={styles.headerButton}
+            onPress={() =>
+              dialog.current?._show(
+                '添加属性',
+                '例如：颜色、尺码等～',
+                ATTRIBUTE,
+                undefined,
+                '',
+                'add',
+              )
+            }
+            accessibilityRole="button"
+            accessibilityLabel="添加属性"
+            testID="header-add"
+          >
+            <Entypo name="plus" size={24} color={colors.white} />
+          </Pressable>
+          {params !== undefined ? (
             <Pressable
               style={styles.headerButton}
-              onPress={() =>
-                dialog.current?._show(
-                  '添加属性',
-                  '例如：颜色、尺码等～',
-                  ATTRIBUTE,
-                  undefined,
-                  '',
-                  'add',
-                )
-              }
+              onPress={_save}
               accessibilityRole="button"
-              accessibilityLabel="添加属性"
-              testID="header-add"
+              accessibilityLabel="确定"
+              testID="header-save"
             >
-              <Entypo name="plus" size={24} color="#fff" />
+              <Entypo name="check" size={22} color={colors.white} />
             </Pressable>
-            {params !== undefined ? (
-              <Pressable
-                style={styles.headerButton}
-                onPress={_save}
-                accessibilityRole="button"
-                accessibilityLabel="确定"
-                testID="header-save"
-              >
-                <Entypo name="check" size={22} color="#fff" />
-              </Pressable>
-            ) : null}
-          </View>
-        }
-      />
+          ) : null}
+        </View>
+      }
+    >
       <PagedList
         testID="attribute-list"
         style={styles.list}
@@ -230,14 +225,12 @@ export default function Goods_attr_g1({ navigation, route }: Props) {
           </View>
         )}
       />
-      <LoadingOverlay ref={loading} />
       <AttributeInputDialog ref={dialog} submit={submit} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { flex: 1 },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { height: 44, paddingRight: 12, justifyContent: 'center' },

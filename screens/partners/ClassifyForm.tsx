@@ -1,94 +1,70 @@
 // The customer-class form of both routes: 新增分类 creates a class, 编辑分类 loads one and
 // saves its new name. The name is sent as typed.
-import type { StackNavigationProp } from '@react-navigation/stack';
-import React from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { api, postWrite } from '../../services/writes';
-import { FormInput, SaveButton } from '../../widgets/FormInput';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import * as partnerClasses from '@/services/api/partnerClasses';
+import AppUtil from '@/services/AppUtil';
+import { runWrite } from '@/services/writes';
+import { FormInput, SaveButton } from '@/widgets/FormInput';
+import { Screen, useLoading } from '@/widgets/Screen';
 
 export interface ClassifyFormProps {
-  navigation: StackNavigationProp<RootStackParamList>;
+  navigation: { goBack(): void };
   /** Edit mode: the class to load and save; absent on the create form. */
   ID?: string;
   callback?: () => void;
 }
 
-type State = { ClassifyName?: string | null };
+export default function ClassifyForm({ navigation, ID, callback }: ClassifyFormProps) {
+  const loading = useLoading();
+  const isEdit = ID !== undefined;
+  const [ClassifyName, setClassifyName] = useState<string | null | undefined>();
 
-const CONTROLLER = 'CRM_CustomerClassify';
+  useEffect(() => {
+    if (!isEdit) return;
+    void runWrite(loading, () => partnerClasses.getCustomerClassify({ ID }), {
+      withMessage: true,
+    }).then((reply) => {
+      if (reply) setClassifyName(reply.data?.ClassifyName);
+    });
+  }, [isEdit, ID, loading]);
 
-export default class ClassifyForm extends React.Component<ClassifyFormProps, State> {
-  state: State = {};
-
-  private loading = React.createRef<LoadingOverlay>();
-
-  private get isEdit() {
-    return this.props.ID !== undefined;
-  }
-
-  componentDidMount() {
-    if (this.isEdit) this._get();
-  }
-
-  _get = () => {
-    void postWrite(
-      this.loading,
-      api(CONTROLLER, 'Get'),
-      { ID: this.props.ID },
-      (reply) => this.setState({ ClassifyName: reply.data?.ClassifyName }),
-      { withMessage: true },
-    );
-  };
-
-  _save = () => {
-    const { ClassifyName } = this.state;
+  const save = async () => {
     if (AppUtil.empty(ClassifyName)) {
-      AppUtil.toast(this.isEdit ? '请填写分类名称' : '请设置分类名称～');
+      AppUtil.toast(isEdit ? '请填写分类名称' : '请设置分类名称～');
       return;
     }
-    void postWrite(
-      this.loading,
-      api(CONTROLLER, this.isEdit ? 'Edit' : 'Create'),
-      this.isEdit ? { ID: this.props.ID, ClassifyName } : { ClassifyName },
-      () => {
-        this.props.callback?.();
-        this.props.navigation.goBack();
-      },
+    const name = ClassifyName as string;
+    const reply = await runWrite(
+      loading,
+      () =>
+        isEdit
+          ? partnerClasses.editCustomerClassify({ ID, ClassifyName: name })
+          : partnerClasses.createCustomerClassify({ ClassifyName: name }),
       { withMessage: true },
     );
+    if (!reply) return;
+    callback?.();
+    navigation.goBack();
   };
 
-  render() {
-    return (
-      <View style={styles.page}>
-        <HeaderBar
-          title={this.isEdit ? '编辑分类' : '新增分类'}
-          barColor={AppUtil.color}
-          dark
-          on={this}
+  return (
+    <Screen title={isEdit ? '编辑分类' : '新增分类'} navigation={navigation} loading={loading}>
+      <View style={styles.fields}>
+        <FormInput
+          testID="classify-name"
+          caption="分类名称"
+          placeholder="请填写分类名称"
+          value={ClassifyName ?? ''}
+          onChangeText={setClassifyName}
         />
-        <View style={styles.fields}>
-          <FormInput
-            testID="classify-name"
-            caption="分类名称"
-            placeholder="请填写分类名称"
-            value={this.state.ClassifyName ?? ''}
-            onChangeText={(ClassifyName) => this.setState({ ClassifyName })}
-          />
-        </View>
-        <SaveButton onPress={this._save} />
-        <LoadingOverlay ref={this.loading} />
       </View>
-    );
-  }
+      <SaveButton onPress={() => void save()} />
+    </Screen>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppUtil.gray },
   fields: { marginTop: 10 },
 });

@@ -18,7 +18,10 @@ import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { PagedList, usePagedList } from '../../widgets/paged-list';
 import SearchBar from '@/widgets/SearchBar';
-import type { CustomerClassify as Classify } from './types';
+import {
+  CRM_CustomerClassify,
+  type CustomerClassify as Classify,
+} from '@/contracts/partnerClasses';
 
 export interface CustomerClassifyHandle {
   /** Reloads page 1 with the current search text. */
@@ -40,7 +43,7 @@ export default function Customer_classify({ navigation, ref }: CustomerClassifyP
   const loading = useRef<LoadingOverlay>(null);
   const [search, setSearch] = useState('');
   const list = usePagedList<Classify>({
-    controller: 'CRM_CustomerClassify',
+    controller: CRM_CustomerClassify,
     query: [condition('ClassifyName', search, 'like')],
     loading,
   });

@@ -1,20 +1,19 @@
 // The customer-class picker (客户分类) of the four partner forms: a tap hands the class
 // record back and goes back; "+" adds a class, which can then be picked at once.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { HeaderAddButton } from '../../widgets/HeaderButtons';
-import { listStyles } from '../../widgets/listStyles';
-import { handBack, PagedList, pickerCallback, usePagedList } from '../../widgets/paged-list';
-import type { CustomerClassify } from './types';
+import type { RootStackParamList } from '@/app/routes/types';
+import { CRM_CustomerClassify, type CustomerClassify } from '@/contracts/partnerClasses';
+import { HeaderAddButton } from '@/widgets/HeaderButtons';
+import { listStyles } from '@/widgets/listStyles';
+import { handBack, PagedList, pickerCallback, usePagedList } from '@/widgets/paged-list';
+import { Screen } from '@/widgets/Screen';
 
 type Props = StackScreenProps<RootStackParamList, 'Customer_classify2'>;
 
 export default function Customer_classify2({ navigation, route }: Props) {
-  const list = usePagedList<CustomerClassify>({ controller: 'CRM_CustomerClassify', send: 'Page' });
+  const list = usePagedList<CustomerClassify>({ controller: CRM_CustomerClassify, send: 'Page' });
 
   const renderRow = (row: CustomerClassify) => (
     <Pressable
@@ -30,23 +29,18 @@ export default function Customer_classify2({ navigation, route }: Props) {
   );
 
   return (
-    <View style={listStyles.page}>
-      <HeaderBar
-        title="客户分类"
-        barColor={AppUtil.color}
-        dark
-        on={{ navigation }}
-        rightLabel={
-          <HeaderAddButton
-            testID="classify-add"
-            accessibilityLabel="新增分类"
-            onPress={() =>
-              navigation.navigate('Customer_classify_add', { callback: list._refresh })
-            }
-          />
-        }
-      />
+    <Screen
+      title="客户分类"
+      navigation={navigation}
+      right={
+        <HeaderAddButton
+          testID="classify-add"
+          accessibilityLabel="新增分类"
+          onPress={() => navigation.navigate('Customer_classify_add', { callback: list._refresh })}
+        />
+      }
+    >
       <PagedList testID="classify-list" style={listStyles.list} list={list} renderRow={renderRow} />
-    </View>
+    </Screen>
   );
 }

@@ -1,54 +1,19 @@
-// The two inputs of the shelf forms (库位编号, 最大容量) with the capacity-typing rule, and
-// the checks that both forms run before a save.
+// The shelf form behind the two shelf routes: 添加库位 (a new shelf in the route's area) and
+// 编辑 (loads the shelf once, edits the loaded record in place and sends it back with
+// `IsActive` true, so that the shelf stays in its area). Both run the same checks first.
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import AppUtil from '../../services/AppUtil';
+import type { Shelves } from '@/contracts/warehouse';
+import * as warehouse from '@/services/api/warehouse';
+import AppUtil from '@/services/AppUtil';
+import { runWrite } from '@/services/writes';
+import { FormInput, SaveButton } from '@/widgets/FormInput';
+import { Screen, useLoading } from '@/widgets/Screen';
+
 import { CAPACITY_REFUSED, capacityAboveZero, capacityTextAccepted } from './capacity';
-import { FormInput } from '../../widgets/FormInput';
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
-export interface ShelfFieldsProps {
-  ShelvesNumber: unknown;
-  MaxCapacity: unknown;
-  onNumber(text: string): void;
-  /** Called only with a text that the capacity rule takes. */
-  onCapacity(text: string): void;
-}
-
-export function ShelfFields({
-  ShelvesNumber,
-  MaxCapacity,
-  onNumber,
-  onCapacity,
-}: ShelfFieldsProps) {
-  return (
-    <View style={styles.fields}>
-      <FormInput
-        testID="shelf-number"
-        caption="库位编号"
-        placeholder="请输入库位编号，如A001"
-        value={shown(ShelvesNumber)}
-        onChangeText={onNumber}
-        line
-      />
-      <FormInput
-        testID="shelf-capacity"
-        caption="最大容量"
-        placeholder="请输入最大容量"
-        keyboardType="number-pad"
-        value={shown(MaxCapacity)}
-        onChangeText={(text) => {
-          if (capacityTextAccepted(text)) {
-            onCapacity(text);
-          } else {
-            AppUtil.toast(CAPACITY_REFUSED);
-          }
-        }}
-      />
-    </View>
-  );
-}
 
 /** The checks before a save, in order; false after showing the toast of the first that fails. */
 export function shelfChecksPass(ShelvesNumber: unknown, MaxCapacity: unknown): boolean {
@@ -61,6 +26,88 @@ export function shelfChecksPass(ShelvesNumber: unknown, MaxCapacity: unknown): b
     return false;
   }
   return true;
+}
+
+type Draft = Partial<Omit<Shelves, 'MaxCapacity'>> & { MaxCapacity?: string | number };
+
+export interface ShelfFormProps {
+  navigation: { goBack(): void };
+  /** The shelf to edit; absent: a new shelf in `AreaID`. */
+  ID?: string;
+  AreaID?: string;
+  callback?: () => void;
+}
+
+export function ShelfForm({ navigation, ID, AreaID, callback }: ShelfFormProps) {
+  const loading = useLoading();
+  const editing = ID !== undefined;
+  const [data, setData] = useState<Draft>({});
+
+  useEffect(() => {
+    if (!editing) return;
+    void runWrite(loading, () => warehouse.getShelf({ ID })).then((reply) => {
+      if (reply) setData(reply.data ?? {});
+    });
+  }, [editing, ID, loading]);
+
+  const change = (patch: Draft) => setData((d) => ({ ...d, ...patch }));
+
+  const save = async () => {
+    const { ShelvesNumber, MaxCapacity } = data;
+    if (!shelfChecksPass(ShelvesNumber, MaxCapacity)) return;
+    const number = ShelvesNumber as string;
+    const capacity = MaxCapacity as string | number;
+    const reply = editing
+      ? await runWrite(loading, () =>
+          warehouse.editShelf({
+            AreaID: data.AreaID,
+            ShelvesNumber: number,
+            MaxCapacity: capacity,
+            IsActive: true,
+            ID: data.ID as string,
+          }),
+        )
+      : await runWrite(
+          loading,
+          () =>
+            warehouse.createShelf({
+              AreaID: AreaID as string,
+              ShelvesNumber: number,
+              MaxCapacity: capacity,
+            }),
+          { withMessage: true },
+        );
+    if (!reply) return;
+    callback?.();
+    navigation.goBack();
+  };
+
+  return (
+    <Screen title={editing ? '编辑' : '添加库位'} navigation={navigation} loading={loading}>
+      <View style={styles.fields}>
+        <FormInput
+          testID="shelf-number"
+          caption="库位编号"
+          placeholder="请输入库位编号，如A001"
+          value={shown(data.ShelvesNumber)}
+          onChangeText={(ShelvesNumber) => change({ ShelvesNumber })}
+          line
+        />
+        <FormInput
+          testID="shelf-capacity"
+          caption="最大容量"
+          placeholder="请输入最大容量"
+          keyboardType="number-pad"
+          value={shown(data.MaxCapacity)}
+          onChangeText={(text) => {
+            if (capacityTextAccepted(text)) change({ MaxCapacity: text });
+            else AppUtil.toast(CAPACITY_REFUSED);
+          }}
+        />
+      </View>
+      <SaveButton onPress={() => void save()} />
+    </Screen>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -22,7 +22,7 @@ import {
   type GoesBack,
 } from '../../widgets/paged-list';
 import SearchRow from '@/widgets/SearchRow';
-import type { Shelves } from './types';
+import { WH_Shelves, type Shelves } from '@/contracts/warehouse';
 
 type Props = StackScreenProps<RootStackParamList, 'Shelves_list'>;
 
@@ -83,7 +83,7 @@ export default function Shelves_list({ navigation, route }: Props) {
   const [search, setSearch] = useState('');
   const params = route.params;
   const list = usePagedList<Shelves>({
-    controller: 'WH_Shelves',
+    controller: WH_Shelves,
     query: [condition('AreaID', params.ID, '='), condition('ShelvesNumber', search, 'like')],
     loading,
   });

@@ -16,7 +16,9 @@ import { listStyles } from '../../widgets/listStyles';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { isPickerByParams, PagedList, usePagedList } from '../../widgets/paged-list';
 import SearchRow from '@/widgets/SearchRow';
-import { PICK_SHELF, type WareHouseArea } from './types';
+import { WH_WareHouseArea, type WareHouseArea } from '@/contracts/warehouse';
+
+import { PICK_SHELF } from './types';
 
 type Props = StackScreenProps<RootStackParamList, 'WareHouseArea_list'>;
 
@@ -44,7 +46,7 @@ export default function WareHouseArea_list({ navigation, route }: Props) {
   const loading = useRef<LoadingOverlay>(null);
   const [search, setSearch] = useState('');
   const list = usePagedList<WareHouseArea>({
-    controller: 'WH_WareHouseArea',
+    controller: WH_WareHouseArea,
     query: [condition('AreaName', search, 'like')],
     loading,
     emptyOnRefusal: true,

@@ -3,10 +3,11 @@
 // file and never a hand-built address.
 import type { ApiReply } from '../../contracts/common';
 import AppUtil from '../AppUtil';
+import { apiAddress } from '../client';
 
 /** The address of an API action under the configured base address. */
 export const address = (controller: string, action: string): string =>
-  AppUtil.host + '/api/' + controller + '/' + action;
+  apiAddress(AppUtil.host, controller, action);
 
 /** Posts `body` to `controller/action` through the API client (signing, code 8, toasts). */
 export function call<Reply = unknown, Body extends object = object>(

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 // A row that a drag to the left slides open to reveal buttons at its right end. Built on the
 // responder system, so a finger on the phone and a mouse drag in the browser both work.
 
@@ -33,7 +35,7 @@ export interface SwipeRowProps {
   testID?: string;
 }
 
-export const DELETE_RED = '#FF3B30';
+export const DELETE_RED = colors.deleteRed;
 const SLOP = 6;
 const SETTLE_MS = 180;
 

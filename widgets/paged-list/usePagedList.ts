@@ -29,6 +29,12 @@
  *   action, deleteAction   the action names, default 'GetPageList' and 'Delete'.
  *   emptyOnRefusal true on a list whose rows are all dropped when the server refuses a page
  *                  (a reply with a code other than 0); a transport failure keeps them.
+ *   all            true on a list the server sends whole in one reply (no `Page`: the body
+ *                  is `{}`, or `{ Query }` with filters): no next page and no end footer;
+ *                  `_refresh` loads everything again.
+ *   emptyOnFailure with `all`: every failed load, refusal or transport, leaves no row.
+ *   overlayOnLoad  the `loading` overlay also shows while a load runs.
+ *   withMessage    a refusal also shows the reply's Message after its msg.
  *
  * Result: { dataList, refreshState, pageNo, _refresh, _load, _next, _retry, _delete }
  *   _refresh()     page 1 again (also the `callback` handed to the screens the list opens).
@@ -56,7 +62,7 @@
  */
 import { useCallback, useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
 
-import AppUtil from '../../services/AppUtil';
+import { call } from '../../services/api/call';
 import {
   ListLoadState,
   replyOk,
@@ -84,6 +90,10 @@ export interface PagedListOptions {
   action?: string;
   deleteAction?: string;
   emptyOnRefusal?: boolean;
+  all?: boolean;
+  emptyOnFailure?: boolean;
+  overlayOnLoad?: boolean;
+  withMessage?: boolean;
 }
 
 export interface PagedListController<Row extends RowRecord = RowRecord> {
@@ -102,6 +112,7 @@ export const PAGE_SIZE = 10;
 
 /** The page request body, members in the order the server reads them. */
 export function buildPageRequest(pageNo: number, options: PagedListOptions): PageRequest {
+  if (options.all) return options.query?.length ? { Query: queryOf(options) } : {};
   const sort = options.sort ?? DEFAULT_SORT;
   const Page = {
     pageNo,
@@ -109,11 +120,7 @@ export function buildPageRequest(pageNo: number, options: PagedListOptions): Pag
     sortField: sort.field,
     sortOrder: sort.order,
   };
-  const Query = (options.query ?? []).map((c) =>
-    c.than
-      ? { textField: c.textField, valueField: c.valueField, compare: c.compare, than: c.than }
-      : { textField: c.textField, valueField: c.valueField, compare: c.compare },
-  );
+  const Query = queryOf(options);
   switch (options.send ?? 'PageAndQuery') {
     case 'Page':
       return { Page };
@@ -122,6 +129,14 @@ export function buildPageRequest(pageNo: number, options: PagedListOptions): Pag
     default:
       return { Page, Query };
   }
+}
+
+function queryOf(options: PagedListOptions): QueryCondition[] {
+  return (options.query ?? []).map((c) =>
+    c.than
+      ? { textField: c.textField, valueField: c.valueField, compare: c.compare, than: c.than }
+      : { textField: c.textField, valueField: c.valueField, compare: c.compare },
+  );
 }
 
 interface Ticket {
@@ -143,7 +158,7 @@ type Action<Row> =
   | { type: 'load' }
   | { type: 'next' }
   | { type: 'retry' }
-  | { type: 'reply'; ticket: Ticket; rows: Row[]; pageSize: number }
+  | { type: 'reply'; ticket: Ticket; rows: Row[]; pageSize: number; all: boolean }
   | { type: 'failure'; ticket: Ticket; emptyRows?: boolean };
 
 function ask<Row>(
@@ -175,11 +190,14 @@ function reducer<Row>(state: State<Row>, action: Action<Row>): State<Row> {
       return ask(state, state.pageNo, ListLoadState.FooterRefreshing);
     case 'reply': {
       const { rows, ticket, pageSize } = action;
-      const dataList = ticket.pageNo === 1 ? rows : [...state.dataList, ...rows];
+      const dataList = ticket.pageNo === 1 ? [...rows] : [...state.dataList, ...rows];
+      // An empty page after full ones is the end of the rows, not an empty list.
       const refreshState =
-        rows.length === 0
+        dataList.length === 0
           ? ListLoadState.EmptyData
-          : rows.length < pageSize
+          : action.all
+            ? ListLoadState.Idle
+            : rows.length < pageSize
             ? ListLoadState.NoMoreData
             : ListLoadState.Idle;
       return { ...state, dataList, refreshState, outbox: settle(state, ticket) };
@@ -192,10 +210,6 @@ function reducer<Row>(state: State<Row>, action: Action<Row>): State<Row> {
         outbox: settle(state, action.ticket),
       };
   }
-}
-
-function apiUrl(controller: string, action: string): string {
-  return AppUtil.host + '/api/' + controller + '/' + action;
 }
 
 export function usePagedList<Row extends RowRecord = RowRecord>(
@@ -223,21 +237,26 @@ export function usePagedList<Row extends RowRecord = RowRecord>(
       sent.current = ticket.seq;
       const o = optionsRef.current;
       const pageSize = o.pageSize ?? PAGE_SIZE;
-      AppUtil.post(
-        apiUrl(o.controller, o.action ?? 'GetPageList'),
-        buildPageRequest(ticket.pageNo, o),
-      ).then(
+      const all = o.all === true;
+      const overlay = o.overlayOnLoad ? o.loading?.current : null;
+      overlay?.show();
+      call<Row[]>(o.controller, o.action ?? 'GetPageList', buildPageRequest(ticket.pageNo, o)).then(
         (reply) => {
+          overlay?.hide();
           if (replyOk(reply)) {
-            const rows = Array.isArray(reply.data) ? (reply.data as Row[]) : [];
-            dispatch({ type: 'reply', ticket, rows, pageSize });
+            const rows = Array.isArray(reply.data) ? reply.data : [];
+            dispatch({ type: 'reply', ticket, rows, pageSize, all });
           } else {
-            toastReply(reply);
-            dispatch({ type: 'failure', ticket, emptyRows: o.emptyOnRefusal === true });
+            toastReply(reply, o.withMessage === true);
+            const emptyRows = o.emptyOnRefusal === true || o.emptyOnFailure === true;
+            dispatch({ type: 'failure', ticket, emptyRows });
           }
         },
         // The client has already shown "网络请求失败".
-        () => dispatch({ type: 'failure', ticket }),
+        () => {
+          overlay?.hide();
+          dispatch({ type: 'failure', ticket, emptyRows: o.emptyOnFailure === true });
+        },
       );
     }
   }, [state.outbox]);
@@ -247,16 +266,16 @@ export function usePagedList<Row extends RowRecord = RowRecord>(
     [],
   );
   const _load = useCallback(() => dispatch({ type: 'load' }), []);
-  const _next = useCallback(() => dispatch({ type: 'next' }), []);
+  const _next = useCallback(() => {
+    if (!optionsRef.current.all) dispatch({ type: 'next' });
+  }, []);
   const _retry = useCallback(() => dispatch({ type: 'retry' }), []);
   const _delete = useCallback(async (id: Row['ID']) => {
     const o = optionsRef.current;
     const loading = o.loading?.current;
     loading?.show();
     try {
-      const reply = await AppUtil.post(apiUrl(o.controller, o.deleteAction ?? 'Delete'), {
-        ID: id,
-      });
+      const reply = await call(o.controller, o.deleteAction ?? 'Delete', { ID: id });
       loading?.hide();
       if (replyOk(reply)) {
         dispatch({ type: 'refresh', header: o.headerRefresh === true });

@@ -1,5 +1,6 @@
 // The customer-grade discounts of a goods: the discount rule, the merge of the grades with
 // the goods' entries, and the screen's chips, lines and hand-back.
+import { colors } from '@/theme/colors';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -123,7 +124,7 @@ describe('Customer_grade_g1', () => {
     expect(screen.getByText('第2步.设置客户等级折扣')).toBeTruthy();
     expect(grades.map((g) => screen.getByTestId('grade-' + g.ID))).toHaveLength(3);
     expect(grades.map((g) => chipColour(g.ID))).toEqual([CHIP_PLAIN, CHIP_PLAIN, CHIP_PLAIN]);
-    expect(chipTextColour('普通客户')).toBe('#333');
+    expect(chipTextColour('普通客户')).toBe(colors.text);
   });
 
   it('a tap marks a chip and shows its discount line; deselecting keeps the typed discount', async () => {
@@ -131,7 +132,7 @@ describe('Customer_grade_g1', () => {
     await settle();
     fireEvent.press(screen.getByTestId('grade-g2'));
     expect(chipColour('g2')).toBe(CHIP_SELECTED);
-    expect(chipTextColour('银牌客户')).toBe('#fff');
+    expect(chipTextColour('银牌客户')).toBe(colors.white);
     expect(screen.getByText('银牌客户\u00A0:')).toBeTruthy();
     const input = () => screen.getByTestId('discount-g2');
     expect(input().props.placeholder).toBe('范围0.1~1');

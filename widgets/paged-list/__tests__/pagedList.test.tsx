@@ -41,6 +41,8 @@ class FakeServer {
       this.deleted.push(call.body.ID);
       this.rows = this.rows.filter((r) => r.ID !== call.body.ID);
       reply = { code: 0, msg: '' };
+    } else if (!call.body.Page) {
+      reply = { code: 0, msg: '', data: this.rows };
     } else {
       const { pageNo, pageSize } = call.body.Page;
       reply = {
@@ -214,14 +216,14 @@ describe('the paging cycle', () => {
     expect(server.pages()).toEqual([1, 2, 3]);
   });
 
-  it('with exactly 10 rows asks for page 2, keeps the 10 rows and shows the empty footer', async () => {
+  it('with exactly 10 rows asks for page 2, keeps the 10 rows and shows the end footer, not the empty one', async () => {
     server.rows = makeRows(10);
     await show();
     expect(list.refreshState).toBe(ListLoadState.Idle);
     await scrollToEnd();
     expect(server.pages()).toEqual([1, 2]);
     expect(shownNames()).toHaveLength(10);
-    expect(footerText()).toBe(EMPTY);
+    expect(footerText()).toBe(NO_MORE);
     await scrollToEnd();
     expect(server.pages()).toEqual([1, 2]);
   });
@@ -359,6 +361,63 @@ describe('the paging cycle', () => {
   it('shows the list view own texts when asked', async () => {
     await show({ listProps: { footerTexts: 'plain' } });
     expect(footerText()).toBe('暂无数据');
+  });
+});
+
+describe('the load-everything-once mode', () => {
+  it('asks once without Page, shows every row without a footer and never asks for a next page', async () => {
+    server.rows = makeRows(23);
+    await show({ options: { all: true } });
+    expect(server.calls.map((c) => c.body)).toEqual([{}]);
+    expect(shownNames()).toHaveLength(23);
+    expect(footer()).toBeNull();
+    await scrollToEnd();
+    const view = screen.getByTestId('list');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(view, 'contentSizeChange', 375, 100);
+    await flush();
+    expect(server.calls).toHaveLength(1);
+    server.rows = makeRows(2);
+    fireEvent(view, 'refresh');
+    await flush();
+    expect(shownNames()).toEqual(['客户1', '客户2']);
+  });
+
+  it('sends only the filters when it has some', async () => {
+    await show({
+      options: { all: true, query: [{ textField: 'Name', valueField: '甲', compare: 'like' }] },
+    });
+    expect(server.calls[0].body).toEqual({
+      Query: [{ textField: 'Name', valueField: '甲', compare: 'like' }],
+    });
+  });
+
+  it.each([
+    ['a refusal', { code: 1, msg: '查询失败', Message: '稍后再试' }, ['查询失败', '稍后再试']],
+    ['a transport failure', new Error('offline'), ['网络请求失败']],
+  ])('with emptyOnFailure, %s leaves no row and the failure footer', async (_, reply, toasts) => {
+    server.rows = makeRows(3);
+    await show({ options: { all: true, emptyOnFailure: true, withMessage: true } });
+    expect(shownNames()).toHaveLength(3);
+    toast.mockClear();
+    server.overrides.push(reply);
+    fireEvent(screen.getByTestId('list'), 'refresh');
+    await flush();
+    expect(shownNames()).toEqual([]);
+    expect(footerText()).toBe(FAILED);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
+  it('shows the overlay while a load runs with overlayOnLoad', async () => {
+    let release!: (reply: object) => void;
+    server.overrides.push(new Promise((r) => (release = r)));
+    render(<Screen options={{ all: true, overlayOnLoad: true }} />);
+    await flush();
+    expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('auto');
+    release({ code: 0, data: makeRows(1) });
+    await flush();
+    expect(screen.getByTestId('loading-overlay').props.pointerEvents).not.toBe('auto');
+    expect(shownNames()).toEqual(['客户1']);
   });
 });
 
