@@ -10,6 +10,7 @@
 //   no loss;
 // - a repeated or simultaneous submit of a finished task answers the first result and books
 //   nothing.
+import { sql } from 'kysely';
 import type { Tenant } from '../api/context.ts';
 import { newId } from '../api/context.ts';
 import { ApiError } from '../api/envelope.ts';
@@ -24,7 +25,7 @@ import {
   ZERO,
   type Fixed,
 } from '../fixed.ts';
-import { moveSingle } from '../stock.ts';
+import { addMoves } from '../stock.ts';
 import { formatDay } from '../time.ts';
 import { piecesOnShelf, shelfSingles, singleLabels } from './shelf.ts';
 
@@ -197,6 +198,41 @@ async function resultOf(t: Tenant, taskId: string, finishedAt: string): Promise<
   };
 }
 
+/** Lines updated per statement: two CASE arms of two values each stay far below the bound
+ * parameters a statement may carry. */
+const UPDATE_CHUNK = 250;
+
+/** Each line's count and the stock it was set against, a chunk of lines per statement. */
+async function writeResults(
+  t: Tenant,
+  taskId: string,
+  lines: { ID: string; GoodsSingleID: string }[],
+  counts: Map<string, Fixed>,
+  stockAt: Map<string, Fixed>,
+): Promise<void> {
+  for (let i = 0; i < lines.length; i += UPDATE_CHUNK) {
+    const chunk = lines.slice(i, i + UPDATE_CHUNK);
+    const caseOf = (value: (l: (typeof chunk)[number]) => Fixed) =>
+      sql<Fixed>`case ${sql.ref('inventory_lines.ID')} ${sql.join(
+        chunk.map((l) => sql`when ${l.ID} then ${value(l)}`),
+        sql` `,
+      )} end`;
+    await t
+      .updateTable('inventory_lines')
+      .set({
+        ResultAmount: caseOf((l) => counts.get(l.GoodsSingleID)!),
+        StockAtSubmit: caseOf((l) => stockAt.get(l.ID)!),
+      })
+      .where('inventory_lines.TaskID', '=', taskId)
+      .where(
+        'inventory_lines.ID',
+        'in',
+        chunk.map((l) => l.ID),
+      )
+      .execute();
+  }
+}
+
 export async function submitCounts(t: Tenant, body: Body): Promise<SubmitResult> {
   const taskId = requiredId(body, 'ID', '盘点任务');
   return t.transaction(async (tx) => {
@@ -232,31 +268,31 @@ export async function submitCounts(t: Tenant, body: Body): Promise<SubmitResult>
       ]),
     );
     const diffs: { line: (typeof lines)[number]; amount: Fixed; cost: Fixed }[] = [];
+    const stockAt = new Map<string, Fixed>();
     for (const line of lines) {
-      const counted = counts.get(line.GoodsSingleID)!;
       const stock = live.get(line.GoodsSingleID) ?? ZERO;
-      await tx
-        .updateTable('inventory_lines')
-        .set({ ResultAmount: counted, StockAtSubmit: stock })
-        .where('inventory_lines.ID', '=', line.ID)
-        .execute();
-      const amount = subFixed(counted, stock);
+      stockAt.set(line.ID, stock);
+      const amount = subFixed(counts.get(line.GoodsSingleID)!, stock);
       if (amount !== 0) diffs.push({ line, amount, cost: prices.get(line.GoodsSingleID) ?? ZERO });
     }
+    await writeResults(tx, taskId, lines, counts, stockAt);
 
     if (diffs.length > 0) {
-      // The count is set against the live pieces, so no move can take the shelf below zero.
-      for (const d of diffs) {
-        await moveSingle(tx, {
+      // One batch of ledger rows: each count is set against the live pieces, so no move can take
+      // the shelf below zero and the per-move stock check has nothing to refuse.
+      await addMoves(
+        tx,
+        diffs.map((d) => ({
+          GoodsID: d.line.GoodsID,
           GoodsSingleID: d.line.GoodsSingleID,
           ShelvesID: task.ShelvesID,
           Amount: d.amount,
           UnitCost: d.cost,
-          Reason: 'stocktaking',
+          Reason: 'stocktaking' as const,
           SourceID: taskId,
           SourceLineID: d.line.ID,
-        });
-      }
+        })),
+      );
       const record = {
         ...tx.stamps(),
         AbnormalType: ABNORMAL_STOCKTAKING,
