@@ -2,6 +2,7 @@
 // its envelope replies, the read-only attachment files under /uploads/, and the app's browser
 // build at "/" (index.html for unknown GET paths outside /api/).
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import Fastify, {
   LogController,
@@ -37,6 +38,17 @@ export interface CorvellApp {
 }
 
 const SESSION_MSG = '登录已失效，请重新登录';
+const BAD_URL_MSG = '请求地址不正确';
+const REQUEST_TIMEOUT_MS = 120_000;
+const IDLE_TIMEOUT_MS = 30_000;
+
+const send = (reply: FastifyReply, env: Envelope) =>
+  reply.code(200).type('application/json; charset=utf-8').send(env);
+
+function isApiPath(url: string): boolean {
+  const p = url.split('?')[0];
+  return p === '/api' || p.startsWith('/api/');
+}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -72,11 +84,29 @@ export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
   const registry = new Registry().add(allControllers);
 
   // No line per request: request lines would carry nothing useful and bodies are never logged.
+  // A body that stalls or trickles must not hold its connection for ever: the idle limit cuts a
+  // silent connection, the request limit one that keeps sending a byte now and then.
+  const requestTimeout = config.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: config.logger,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    requestTimeout,
+    // Node checks the request limit on a timer that it starts only when the limit is given at
+    // construction (set later, as the framework does, it is never checked), every 30 s by default.
+    http: {
+      requestTimeout,
+      connectionsCheckingInterval: Math.max(100, Math.min(30_000, requestTimeout / 4)),
+    },
+    connectionTimeout: config.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
+    // A path that is not valid percent-encoding gets a reply of ours, not the framework's.
+    frameworkErrors: (_err, req, reply) => {
+      const r = reply as unknown as FastifyReply;
+      if (isApiPath(req.url)) return send(r, failEnvelope(BAD_URL_MSG));
+      return r.code(400).type('application/json; charset=utf-8').send(failEnvelope(BAD_URL_MSG));
+    },
   });
+
   app.addHook('onClose', async () => {
     await db.destroy();
   });
@@ -89,10 +119,16 @@ export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
     limits: { fileSize: config.uploadMaxBytes, files: config.uploadMaxFiles },
   });
 
-  const send = (reply: FastifyReply, env: Envelope) =>
-    reply.code(200).type('application/json; charset=utf-8').send(env);
-
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    // Outside the API (the uploads, the web build) a refusal keeps its HTTP status: a folder or a
+    // file that is not there is a 404, never a 200 envelope.
+    if (!isApiPath(req.url) && err.statusCode && err.statusCode < 500) {
+      const status = req.url.startsWith(UPLOADS_PREFIX) ? 404 : err.statusCode;
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(http.STATUS_CODES[status] ?? 'Error');
+    }
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return send(reply, failEnvelope('请求内容过大'));
     if (err.statusCode && err.statusCode < 500) return send(reply, failEnvelope('请求格式不正确'));
     req.log.error({ err }, 'request failed');
@@ -190,7 +226,7 @@ export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
-    if (url === '/api' || url.startsWith('/api/')) return send(reply, failEnvelope('接口不存在'));
+    if (isApiPath(url)) return send(reply, failEnvelope('接口不存在'));
     if (
       webDir &&
       (req.method === 'GET' || req.method === 'HEAD') &&

@@ -63,6 +63,10 @@ export interface ServerConfig {
   uploadMaxFiles: number;
   /** Sessions unused for this many days are no longer live. */
   sessionIdleDays: number;
+  /** Longest time a whole request (its body included) may take to arrive; default 120 s. */
+  requestTimeoutMs?: number;
+  /** Longest silence on a connection before it is closed; default 30 s. */
+  idleTimeoutMs?: number;
   /** Fastify logger setting: false in tests, a level in production (a stream to capture it). */
   logger: boolean | { level: string; stream?: { write(line: string): void } };
 }

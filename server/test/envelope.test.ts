@@ -95,6 +95,31 @@ test('non-POST and unknown /api paths, and an oversized body, still answer with 
   assert.match(env.msg, /过大/);
 });
 
+test('a path that is not valid percent-encoding gets our envelope, under /api/ and elsewhere', async () => {
+  const cases = [
+    { method: 'POST', url: '/api/%E0%A4%A/x', status: 200 },
+    { method: 'POST', url: '/api/Base_Users/%E0%A4%A', status: 200 },
+    { method: 'GET', url: '/uploads/%E0%A4%A', status: 400 },
+    { method: 'GET', url: '/uploads/%zz.png', status: 400 },
+  ] as const;
+  for (const c of cases) {
+    const r = await s.app.app.inject({ method: c.method, url: c.url, payload: c.method === 'POST' ? '{}' : undefined });
+    assert.equal(r.statusCode, c.status, c.url);
+    const env = JSON.parse(r.body);
+    assert.equal(env.code, 1, c.url);
+    assert.equal(env.msg, '请求地址不正确', c.url);
+    assert.equal(env.data, null, c.url);
+  }
+});
+
+test('under /uploads/ only a stored file is served: the folder itself and unknown files are 404s', async () => {
+  for (const url of ['/uploads/', '/uploads', '/uploads/nope.png', '/uploads/../data.db', '/uploads/.hidden']) {
+    const r = await s.app.app.inject({ method: 'GET', url });
+    assert.equal(r.statusCode, 404, url);
+    assert.doesNotMatch(r.body, /"code"/, url);
+  }
+});
+
 test('an error thrown inside a handler is an envelope without a stack trace, and the server lives on', async () => {
   // Break the database behind the server's back, then call an endpoint that uses the table.
   await s.app.services.db.schema.dropTable('auth_failures').execute();

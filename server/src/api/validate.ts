@@ -8,6 +8,15 @@ export type Body = Record<string, unknown>;
 
 const MAX_TEXT = 200;
 
+/** Characters that show nothing: blanks, control and format characters (zero-width spaces and
+ * joiners, direction marks, the byte-order mark), variation selectors, the Hangul fillers and the
+ * blank Braille pattern. A text made only of them is blank. */
+const INVISIBLE =
+  /^[\s\p{Z}\p{Cc}\p{Cf}\u034F\u115F\u1160\u17B4\u17B5\u180B-\u180F\u2800\u3164\uFE00-\uFE0F\uFFA0\u{E0100}-\u{E01EF}]*$/u;
+
+/** True when a text has no visible character. */
+export const isBlank = (v: string): boolean => INVISIBLE.test(v);
+
 function bad(label: string, what: string): ApiError {
   return new ApiError(`${label}${what}`);
 }
@@ -17,7 +26,7 @@ export function requiredText(body: Body, field: string, label: string, max = MAX
   const v = body[field];
   if (v === undefined || v === null) throw bad(label, '不能为空');
   if (typeof v !== 'string') throw bad(label, '格式不正确');
-  if (v.trim() === '') throw bad(label, '不能为空');
+  if (isBlank(v)) throw bad(label, '不能为空');
   if ([...v].length > max) throw bad(label, `不能超过${max}个字符`);
   return v;
 }

@@ -3,7 +3,7 @@
 import { ApiError, CODE_PASSWORD_REFUSED } from '../../api/envelope.ts';
 import { newId, Tenant, type RequestContext } from '../../api/context.ts';
 import { ok, publicRecord, type Controllers } from '../../api/registry.ts';
-import type { Body } from '../../api/validate.ts';
+import { isBlank, type Body } from '../../api/validate.ts';
 import { hashPassword, verifyPassword } from '../../auth/passwords.ts';
 import { openSession } from '../../auth/sessions.ts';
 import { signMatches } from '../../auth/sign.ts';
@@ -156,7 +156,7 @@ export const baseUsers: Controllers = {
       const length = [...password].length;
       if (length < 6 || length > 20) throw new ApiError('密码为6-20个字符');
       const company = body.Company;
-      if (typeof company !== 'string' || company.trim() === '')
+      if (typeof company !== 'string' || isBlank(company))
         throw new ApiError('公司名称不能为空～');
       const companyName = company.trim();
       if ([...companyName].length > 50) throw new ApiError('公司名称不能超过50个字符');
