@@ -3,6 +3,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import Sz from '../screens/admin/Sz';
 import Jy from '../screens/home/Jy';
 import type { TabParamList } from './routes/types';
 
@@ -15,5 +16,5 @@ export const tabScreens: Record<keyof TabParamList, React.ComponentType<any>> = 
   Goods: EmptyTab,
   Kc: EmptyTab,
   Bb: EmptyTab,
-  Sz: EmptyTab,
+  Sz,
 };

@@ -423,7 +423,8 @@ const glyphs = {
     `<path d="M15 20 L19 24 L26 16" ${stroke(2.8)}/>`,
   // a person
   person: () =>
-    `<circle cx="20" cy="15" r="5" ${stroke()}/>` + `<path d="M10.5 30 C 11 23 29 23 29.5 30" ${stroke()}/>`,
+    `<circle cx="20" cy="15" r="5" ${stroke()}/>` +
+    `<path d="M10.5 30 C 11 23 29 23 29.5 30" ${stroke()}/>`,
   // a trolley
   cart: () =>
     `<path d="M9 11 H12.5 L15.5 25 H27 L29.5 15 H13.5" ${stroke()}/>` +
@@ -470,6 +471,111 @@ function homeShareBanner() {
 }
 
 // ---------------------------------------------------------------------------------------
+// The settings area: the tab's banner and avatar, its tile and row icons, the service card's
+// background and the About page's banner and logo.
+
+const adminGlyphs = {
+  // an open book
+  book: () =>
+    `<path d="M20 13 C 16 10.5 12 10.5 9 12 V28 C 12 26.5 16 26.5 20 29 C 24 26.5 28 26.5 31 28 V12 C 28 10.5 24 10.5 20 13 Z M20 13 V29" ${stroke(2.2)}/>`,
+  // a telephone receiver
+  phone: () =>
+    `<path d="M13 10 L17 10 L19 15 L16.5 17 C 17.8 20 20 22.2 23 23.5 L25 21 L30 23 V27 C 30 28.5 28.8 29.5 27.3 29.4 C 19 28.6 11.4 21 10.6 12.7 C 10.5 11.2 11.5 10 13 10 Z" ${stroke(2.2)}/>`,
+  // a gift box
+  gift: () =>
+    `<rect x="10" y="17" width="20" height="13" rx="1.5" ${stroke(2.2)}/>` +
+    `<path d="M9 13 H31 V17 H9 Z M20 13 V30 M20 13 C 17 8 12 10 15 13 M20 13 C 23 8 28 10 25 13" ${stroke(2.2)}/>`,
+  // a crown
+  crown: () =>
+    `<path d="M10 27 L9 14 L15 19 L20 11 L25 19 L31 14 L30 27 Z M10 30 H30" ${stroke(2.2)}/>`,
+  // a person with a plus
+  personPlus: () =>
+    `<circle cx="17" cy="15" r="4.5" ${stroke(2.2)}/><path d="M8.5 29 C 9 22.5 25 22.5 25.5 29" ${stroke(2.2)}/>` +
+    `<path d="M29 12 V20 M25 16 H33" ${stroke(2.2)}/>`,
+  // a shield with a check mark
+  shield: () =>
+    `<path d="M20 9 L29 12.5 V19 C 29 24.5 25 28.5 20 31 C 15 28.5 11 24.5 11 19 V12.5 Z" ${stroke(2.2)}/>` +
+    `<path d="M15.5 20 L19 23.5 L25 17" ${stroke(2.4)}/>`,
+  // a gear wheel
+  gear: () =>
+    `<circle cx="20" cy="20" r="4" ${stroke(2.2)}/>` +
+    `<path d="M20 9 V12.5 M20 27.5 V31 M9 20 H12.5 M27.5 20 H31 M12.2 12.2 L14.7 14.7 M25.3 25.3 L27.8 27.8 M12.2 27.8 L14.7 25.3 M25.3 14.7 L27.8 12.2" ${stroke(2.4)}/>` +
+    `<circle cx="20" cy="20" r="8.5" ${stroke(2.2)}/>`,
+  // an "i" in a circle
+  info: () =>
+    `<circle cx="20" cy="20" r="10.5" ${stroke(2.2)}/>` +
+    `<path d="M20 18.5 V26" ${stroke(2.6)}/><circle cx="20" cy="14.2" r="1.7" fill="#FFFFFF"/>`,
+};
+
+const ADMIN_ICONS = [
+  ['sz_xszd', '#4D8DFF', 'book'],
+  ['sz_kfdh', '#2ECC8F', 'phone'],
+  ['sz_yqfq', '#FF8A5B', 'gift'],
+  ['sz_vip', '#F5B335', 'crown'],
+  ['sz_szfc', '#5B6CFF', 'personPlus'],
+  ['sz_jsqx', '#1FB5C4', 'shield'],
+  ['sz_xtsz', '#8E7CFF', 'gear'],
+  ['sz_gywm', '#4D8DFF', 'info'],
+];
+
+function adminIcon(colour, glyph) {
+  return svgDoc(40, 40, `<circle cx="20" cy="20" r="19" fill="${colour}"/>` + adminGlyphs[glyph]());
+}
+
+/** A wide banner in the theme blues with soft circles; `seed` moves the circles. */
+function adminBanner(seed) {
+  const w = 375;
+  const h = 200;
+  return svgDoc(
+    w,
+    h,
+    `<defs><linearGradient id="ab" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="#6B9BFF"/><stop offset="1" stop-color="${THEME_DARK}"/>` +
+      `</linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#ab)"/>` +
+      `<circle cx="${320 - seed * 40}" cy="${40 + seed * 20}" r="85" fill="#FFFFFF" fill-opacity="0.08"/>` +
+      `<circle cx="${40 + seed * 30}" cy="170" r="60" fill="#FFFFFF" fill-opacity="0.07"/>` +
+      `<path d="M0 165 Q 95 140 190 162 T 375 150 V200 H0 Z" fill="#FFFFFF" fill-opacity="0.10"/>`,
+  );
+}
+
+function avatar() {
+  return svgDoc(
+    64,
+    64,
+    `<circle cx="32" cy="32" r="31" fill="#FFFFFF"/><circle cx="32" cy="32" r="28" fill="#DCE7FF"/>` +
+      `<circle cx="32" cy="26" r="9" fill="${THEME}"/>` +
+      `<path d="M15 52 C 17 39 47 39 49 52 Z" fill="${THEME}"/>`,
+  );
+}
+
+/** The service card's background at 1035 x 720: a blue head band over a white body. */
+function serviceCard() {
+  const w = 345;
+  const h = 240;
+  return svgDoc(
+    w,
+    h,
+    `<defs><linearGradient id="sc" x1="0" y1="0" x2="1" y2="0">` +
+      `<stop offset="0" stop-color="#6B9BFF"/><stop offset="1" stop-color="${THEME}"/>` +
+      `</linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="#FFFFFF"/>` +
+      `<path d="M0 0 H${w} V62 Q ${w / 2} 86 0 62 Z" fill="url(#sc)"/>` +
+      `<circle cx="300" cy="18" r="30" fill="#FFFFFF" fill-opacity="0.12"/>`,
+  );
+}
+
+function aboutLogo() {
+  return svgDoc(
+    120,
+    120,
+    `<rect x="4" y="4" width="112" height="112" rx="26" fill="#FFFFFF"/>` +
+      `<path d="M60 26 L89 41 L89 75 L60 90 L31 75 L31 41 Z" fill="none" stroke="${THEME}" stroke-width="7" stroke-linejoin="round"/>` +
+      `<path d="M31 41 L60 56 L89 41 M60 56 L60 90" fill="none" stroke="${THEME}" stroke-width="7" stroke-linejoin="round"/>`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------
 
 fs.mkdirSync(out, { recursive: true });
 writeGuideGif('index1.gif', 12);
@@ -488,3 +594,10 @@ writePng('jy_bg.png', homeBanner(), 750);
 writePng('jy_shop.png', shopMark(), 96);
 for (const [name, colour, glyph] of TILES) writePng(`${name}.png`, tile(colour, glyph), 120);
 writePng('jy_fen.png', homeShareBanner(), 690);
+for (const [name, colour, glyph] of ADMIN_ICONS)
+  writePng(`${name}.png`, adminIcon(colour, glyph), 120);
+writePng('sz_bg.png', adminBanner(0), 750);
+writePng('gywm_bg.png', adminBanner(1), 750);
+writePng('sz_tx.png', avatar(), 192);
+writePng('dl_tan.png', serviceCard(), 1035);
+writePng('gywm_logo.png', aboutLogo(), 180);

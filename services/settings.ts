@@ -8,6 +8,10 @@ export interface BuildSettings {
   host: string;
   /** The customer-service telephone number. */
   serviceTel: string;
+  /** The customer service's WeChat account (shown on About). */
+  serviceWeChat: string;
+  /** The customer service's QQ number (shown on About). */
+  serviceQQ: string;
   /** The web site shown on the business home. */
   website: string;
   /** The text of a shared goods poster. */
@@ -28,6 +32,8 @@ export function readSettings(extra: unknown): BuildSettings {
   return {
     host: text(e.host),
     serviceTel: text(e.serviceTel),
+    serviceWeChat: text(e.serviceWeChat),
+    serviceQQ: text(e.serviceQQ),
     website: text(e.website),
     shareText: text(e.shareText),
     appKey: text(e.appKey),
