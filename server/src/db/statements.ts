@@ -48,6 +48,12 @@ function inTime(id: unknown): number {
   return 1;
 }
 
+/** Sees the SQL text of every statement Kysely runs (tests read the plans of some of them). */
+let statementObserver: ((text: string) => void) | null = null;
+export function observeStatements(o: ((text: string) => void) | null): void {
+  statementObserver = o;
+}
+
 /** Wraps a better-sqlite3 handle for Kysely's SQLite dialect. */
 export function kyselyDatabase(sqlite: BetterSqlite3.Database): SqliteDatabase {
   // Not deterministic, so SQLite calls it for every row rather than once per statement.
@@ -62,6 +68,7 @@ export function kyselyDatabase(sqlite: BetterSqlite3.Database): SqliteDatabase {
       sqlite.close();
     },
     prepare(text: string): SqliteStatement {
+      statementObserver?.(text);
       let stmt = cache.get(text);
       if (stmt) {
         // Re-inserted to mark it as the most recently used.
