@@ -32,10 +32,10 @@ export type ClassifyListRequest = PageRequest;
 export type ClassifyListReply = GoodsClassify[];
 export interface ClassifyCreateRequest {
   ClassifyName: string;
+  /** Sent by the app along with the name; the server takes the caller from the session. */
+  UserId?: Id;
 }
-export interface ClassifyEditRequest extends ByIdRequest {
-  ClassifyName: string;
-}
+export interface ClassifyEditRequest extends ClassifyCreateRequest, ByIdRequest {}
 
 // ---- units --------------------------------------------------------------------------------
 export interface GoodsUnit {
@@ -49,11 +49,14 @@ export interface UnitCreateRequest {
 }
 
 // ---- brands -------------------------------------------------------------------------------
+/** The path of an uploaded file under the API base address, as the server serves it. */
+export type UploadPath = `/uploads/${string}`;
+
 export interface GoodsBrand {
   ID: Id;
   BrandName: string;
-  /** The logo's path under the API base address ("/uploads/<file>"), "" without a logo. */
-  Icon: string;
+  /** The logo's path under the API base address, "" without a logo. */
+  Icon: UploadPath | '';
   AttachmentID: Id | null;
   Added?: string;
 }

@@ -1,32 +1,31 @@
 // The goods-dictionary hub: four rows opening the brand list, the unit list, the class list
 // and the attribute editor, each without route parameters (so none of them picks).
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { HeaderBar } from '../../widgets/HeaderBar';
+import type { RootStackParamList } from '@/app/routes/types';
+import { colors } from '@/theme/colors';
+import { Screen } from '@/widgets/Screen';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_attribute_setting'>;
 
 type HubRoute = 'Goods_brand' | 'Goods_unit_list' | 'Goods_classify' | 'Goods_attr_g1';
 
 export const HUB_ROWS: readonly { text: string; icon: ImageSourcePropType; route: HubRoute }[] = [
-  { text: '品牌管理', icon: require('../../src/imgs/spsxsz_pinpai.png'), route: 'Goods_brand' },
-  { text: '单位管理', icon: require('../../src/imgs/spsxsz_danwei.png'), route: 'Goods_unit_list' },
-  { text: '分类管理', icon: require('../../src/imgs/spsxsz_fenlei.png'), route: 'Goods_classify' },
+  { text: '品牌管理', icon: require('@/src/imgs/spsxsz_pinpai.png'), route: 'Goods_brand' },
+  { text: '单位管理', icon: require('@/src/imgs/spsxsz_danwei.png'), route: 'Goods_unit_list' },
+  { text: '分类管理', icon: require('@/src/imgs/spsxsz_fenlei.png'), route: 'Goods_classify' },
   {
     text: '型号属性管理',
-    icon: require('../../src/imgs/spsxsz_xinhao.png'),
+    icon: require('@/src/imgs/spsxsz_xinhao.png'),
     route: 'Goods_attr_g1',
   },
 ];
 
 export default function Goods_attribute_setting({ navigation }: Props) {
   return (
-    <View style={[styles.page, { backgroundColor: AppUtil.gray }]}>
-      <HeaderBar title="商品属性设置" barColor={AppUtil.color} dark on={{ navigation }} />
+    <Screen title="商品属性设置" navigation={navigation}>
       {HUB_ROWS.map((row) => (
         <Pressable
           key={row.route}
@@ -40,19 +39,18 @@ export default function Goods_attribute_setting({ navigation }: Props) {
           <Entypo name="chevron-small-right" size={20} color="#CCCCCC" />
         </Pressable>
       ))}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   row: {
     height: 40,
     marginTop: 10,
     marginHorizontal: 10,
     paddingHorizontal: 12,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -2,35 +2,30 @@
 // forms. Opened from the hub (no `callback`) a tap does nothing; "编辑", "删除" and "+" work
 // in both modes.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { AddCloseButton } from '../../widgets/HeaderButtons';
-import { listStyles } from '../../widgets/listStyles';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import type { RootStackParamList } from '@/app/routes/types';
+import { GD_GoodsBrand, type GoodsBrand } from '@/contracts/dictionaries';
+import AppUtil from '@/services/AppUtil';
+import { colors } from '@/theme/colors';
+import { AddCloseButton } from '@/widgets/HeaderButtons';
+import { listStyles } from '@/widgets/listStyles';
 import {
   deleteButton,
+  editButton,
   handBack,
   PagedList,
   pickerCallback,
   usePagedList,
-} from '../../widgets/paged-list';
-import { EDIT_GREY } from './Goods_classify';
+} from '@/widgets/paged-list';
+import { Screen, useLoading } from '@/widgets/Screen';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_brand'>;
 
-/** A brand as listed: `Icon` is its logo's path under the API base address. */
-export interface GoodsBrand {
-  ID: string;
-  BrandName: string;
-  Icon?: string | null;
-  [field: string]: any;
-}
+export type { GoodsBrand };
 
-const PLACEHOLDER = require('../../src/imgs/pop-failure.png');
+const PLACEHOLDER = require('@/src/imgs/pop-failure.png');
 
 /** A brand's logo, with the placeholder picture in its place until the logo has loaded. */
 export function BrandLogo({ icon }: { icon?: string | null }) {
@@ -55,8 +50,8 @@ export function BrandLogo({ icon }: { icon?: string | null }) {
 }
 
 export default function Goods_brand({ navigation, route }: Props) {
-  const loading = useRef<LoadingOverlay>(null);
-  const list = usePagedList<GoodsBrand>({ controller: 'GD_GoodsBrand', send: 'Page', loading });
+  const loading = useLoading();
+  const list = usePagedList<GoodsBrand>({ controller: GD_GoodsBrand, send: 'Page', loading });
 
   const tap = (row: GoodsBrand) => {
     const callback = pickerCallback<GoodsBrand>(route.params);
@@ -64,19 +59,17 @@ export default function Goods_brand({ navigation, route }: Props) {
   };
 
   return (
-    <View style={listStyles.page}>
-      <HeaderBar
-        title="商品品牌"
-        barColor={AppUtil.color}
-        dark
-        on={{ navigation }}
-        rightLabel={
-          <AddCloseButton
-            open={false}
-            onPress={() => navigation.push('Goods_brand_add', { callback: list._refresh })}
-          />
-        }
-      />
+    <Screen
+      title="商品品牌"
+      navigation={navigation}
+      loading={loading}
+      right={
+        <AddCloseButton
+          open={false}
+          onPress={() => navigation.push('Goods_brand_add', { callback: list._refresh })}
+        />
+      }
+    >
       <PagedList
         testID="brand-list"
         style={listStyles.list}
@@ -90,24 +83,20 @@ export default function Goods_brand({ navigation, route }: Props) {
           </Pressable>
         )}
         swipeButtons={(row) => [
-          {
-            text: '编辑',
-            backgroundColor: EDIT_GREY,
-            onPress: () =>
-              navigation.push('Goods_brand_add', { ID: row.ID, callback: list._refresh }),
-          },
+          editButton(() =>
+            navigation.push('Goods_brand_add', { ID: row.ID, callback: list._refresh }),
+          ),
           deleteButton(list, row),
         ]}
       />
-      <LoadingOverlay ref={loading} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
     ...listStyles.row,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.page,
     height: 60,
     paddingHorizontal: 15,
     flexDirection: 'row',
@@ -116,5 +105,5 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40, borderRadius: 4, overflow: 'hidden' },
   logoImage: { width: 40, height: 40 },
   placeholder: { position: 'absolute', left: 0, top: 0, width: 40, height: 40 },
-  name: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333' },
+  name: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
 });

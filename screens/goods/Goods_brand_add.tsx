@@ -1,18 +1,19 @@
 // The brand form: adds a brand, or edits the one named by `ID`, with an optional logo photo
 // that is uploaded as an attachment before the brand is saved.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { replyOk } from '../../services/types';
-import { api, postWrite, toastReply } from '../../services/writes';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import type { RootStackParamList } from '@/app/routes/types';
+import * as dictionaries from '@/services/api/dictionaries';
+import AppUtil from '@/services/AppUtil';
+import { replyOk } from '@/services/types';
+import { runWrite } from '@/services/writes';
+import { colors } from '@/theme/colors';
 import { ClearableInput } from '@/widgets/ClearableInput';
 import { PhotoPickerButton } from '@/widgets/PhotoPickerButton';
+import { Screen, useLoading } from '@/widgets/Screen';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_brand_add'>;
 
@@ -21,7 +22,7 @@ export const NAME_REQUIRED = '品牌名称不能为空～';
 export default function Goods_brand_add({ navigation, route }: Props) {
   const params = route.params;
   const editing = !AppUtil.empty(params?.ID);
-  const loading = useRef<LoadingOverlay>(null);
+  const loading = useLoading();
   const [brand, setBrand] = useState<string | undefined>(undefined);
   const [imgs, setImgs] = useState<{ url: string }[] | undefined>(undefined);
   const [imgUpdate, setImgUpdate] = useState(false);
@@ -30,10 +31,13 @@ export default function Goods_brand_add({ navigation, route }: Props) {
   // Edit mode: the brand's name and logo, once, when the form is first shown.
   useEffect(() => {
     if (!editing) return;
-    postWrite(loading, api('GD_GoodsBrand', 'Get'), { ID: params.ID }, (reply) => {
-      setBrand(reply.data?.BrandName);
-      setImgs([{ url: AppUtil.host + reply.data?.Icon }]);
-    });
+    void runWrite(loading, () => dictionaries.getBrand({ ID: params.ID as string })).then(
+      (reply) => {
+        if (!reply) return;
+        setBrand(reply.data?.BrandName);
+        setImgs([{ url: AppUtil.host + reply.data?.Icon }]);
+      },
+    );
     // Loaded once, for the ID the form was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -43,46 +47,34 @@ export default function Goods_brand_add({ navigation, route }: Props) {
       AppUtil.toast(NAME_REQUIRED);
       return;
     }
-    loading.current?.show();
-    try {
+    // One busy cycle: the new logo's upload, then the brand with the uploaded logo's ID; a
+    // refused upload stops there with its own message.
+    const photos = imgUpdate ? imgs : undefined;
+    const reply = await runWrite<unknown>(loading, async () => {
       let AttachmentID: string | undefined;
-      if (imgUpdate && imgs) {
-        const uploaded = await AppUtil.upload(api('Base_Attachment', 'Upload'), null, imgs);
-        if (!replyOk(uploaded)) {
-          loading.current?.hide();
-          toastReply(uploaded);
-          return;
-        }
+      if (photos) {
+        const uploaded = await dictionaries.uploadPictures(photos);
+        if (!replyOk(uploaded)) return uploaded;
         AttachmentID = uploaded.data?.[0]?.ID;
       }
-      const body: Record<string, unknown> = editing
-        ? { ID: params.ID, BrandName: brand }
-        : { BrandName: brand };
-      if (AttachmentID !== undefined) body.AttachmentID = AttachmentID;
-      const reply = await AppUtil.post(api('GD_GoodsBrand', editing ? 'Edit' : 'Create'), body);
-      loading.current?.hide();
-      if (replyOk(reply)) {
-        params?.callback?.();
-        navigation.goBack();
-      } else {
-        toastReply(reply);
-      }
-    } catch {
-      // A transport failure: the client has shown its toast.
-      loading.current?.hide();
-    }
+      const body = { BrandName: brand as string, ...(AttachmentID ? { AttachmentID } : {}) };
+      return editing
+        ? dictionaries.editBrand({ ID: params.ID as string, ...body })
+        : dictionaries.createBrand(body);
+    });
+    if (!reply) return;
+    params?.callback?.();
+    navigation.goBack();
   };
 
   const logo = imgs?.[0];
 
   return (
-    <View style={[styles.page, { backgroundColor: AppUtil.gray }]}>
-      <HeaderBar
-        title={(editing ? '修改' : '添加') + '商品品牌'}
-        barColor={AppUtil.color}
-        dark
-        on={{ navigation }}
-      />
+    <Screen
+      title={(editing ? '修改' : '添加') + '商品品牌'}
+      navigation={navigation}
+      loading={loading}
+    >
       <View style={styles.band}>
         <Text style={styles.caption}>品牌</Text>
         <ClearableInput
@@ -137,15 +129,13 @@ export default function Goods_brand_add({ navigation, route }: Props) {
           ) : null}
         </Pressable>
       </Modal>
-      <LoadingOverlay ref={loading} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  band: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 15, paddingTop: 10 },
-  caption: { fontSize: 12, color: '#999' },
+  band: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: 15, paddingTop: 10 },
+  caption: { fontSize: 12, color: colors.textHint },
   nameBox: { height: 40 },
   pictureArea: { height: 230, paddingTop: 10 },
   picture: { width: 200, height: 200 },

@@ -2,52 +2,47 @@
 // the goods forms and the goods selection screens. A tap on a class hands it to `callback`
 // when one was given and always goes back (from the hub it simply returns there).
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { api, postWrite } from '../../services/writes';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { AddCloseButton } from '../../widgets/HeaderButtons';
-import { listStyles } from '../../widgets/listStyles';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { deleteButton, PagedList, pickerCallback, usePagedList } from '../../widgets/paged-list';
+import type { RootStackParamList } from '@/app/routes/types';
+import type { ApiReply } from '@/contracts/common';
+import { GD_GoodsClassify, type GoodsClassify } from '@/contracts/dictionaries';
+import * as dictionaries from '@/services/api/dictionaries';
+import AppUtil from '@/services/AppUtil';
+import { runWrite } from '@/services/writes';
+import { colors } from '@/theme/colors';
+import { AddCloseButton } from '@/widgets/HeaderButtons';
+import { listStyles } from '@/widgets/listStyles';
 import { NameInputDialog } from '@/widgets/NameInputDialog';
+import {
+  deleteButton,
+  editButton,
+  PagedList,
+  pickerCallback,
+  usePagedList,
+} from '@/widgets/paged-list';
+import { Screen, useLoading } from '@/widgets/Screen';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_classify'>;
 
-/** A goods class as listed. */
-export interface GoodsClassify {
-  ID: string;
-  ClassifyName: string;
-  [field: string]: any;
-}
-
-const CONTROLLER = 'GD_GoodsClassify';
-export const EDIT_GREY = '#C7C7CC';
+export type { GoodsClassify };
 
 export default function Goods_classify({ navigation, route }: Props) {
-  const loading = useRef<LoadingOverlay>(null);
-  const list = usePagedList<GoodsClassify>({ controller: CONTROLLER, send: 'Page', loading });
+  const loading = useLoading();
+  const list = usePagedList<GoodsClassify>({ controller: GD_GoodsClassify, send: 'Page', loading });
   const [isVisible, setVisible] = useState(false);
   const [ClassifyName, setClassifyName] = useState<string | undefined>(undefined);
   const [editId, setEditId] = useState<string | undefined>(undefined);
 
+  const reloadAfter = async (request: () => Promise<ApiReply<unknown>>) => {
+    if (await runWrite(loading, request)) list._refresh();
+  };
   const _add = (name: string) =>
-    postWrite(
-      loading,
-      api(CONTROLLER, 'Create'),
-      { ClassifyName: name, UserId: AppUtil.userid },
-      list._refresh,
-    );
-
+    reloadAfter(() => dictionaries.createClassify({ ClassifyName: name, UserId: AppUtil.userid }));
   const _update = (id: string, name: string) =>
-    postWrite(
-      loading,
-      api(CONTROLLER, 'Edit'),
-      { ID: id, ClassifyName: name, UserId: AppUtil.userid },
-      list._refresh,
+    reloadAfter(() =>
+      dictionaries.editClassify({ ID: id, ClassifyName: name, UserId: AppUtil.userid }),
     );
 
   const pick = (row: GoodsClassify) => {
@@ -56,23 +51,21 @@ export default function Goods_classify({ navigation, route }: Props) {
   };
 
   return (
-    <View style={listStyles.page}>
-      <HeaderBar
-        title="商品分类"
-        barColor={AppUtil.color}
-        dark
-        on={{ navigation }}
-        rightLabel={
-          <AddCloseButton
-            open={isVisible}
-            onPress={() => {
-              setVisible(!isVisible);
-              setClassifyName(undefined);
-              setEditId(undefined);
-            }}
-          />
-        }
-      />
+    <Screen
+      title="商品分类"
+      navigation={navigation}
+      loading={loading}
+      right={
+        <AddCloseButton
+          open={isVisible}
+          onPress={() => {
+            setVisible(!isVisible);
+            setClassifyName(undefined);
+            setEditId(undefined);
+          }}
+        />
+      }
+    >
       <PagedList
         testID="classify-list"
         style={listStyles.list}
@@ -85,15 +78,11 @@ export default function Goods_classify({ navigation, route }: Props) {
           </Pressable>
         )}
         swipeButtons={(row) => [
-          {
-            text: '编辑',
-            backgroundColor: EDIT_GREY,
-            onPress: () => {
-              setVisible(true);
-              setClassifyName(row.ClassifyName);
-              setEditId(row.ID);
-            },
-          },
+          editButton(() => {
+            setVisible(true);
+            setClassifyName(row.ClassifyName);
+            setEditId(row.ID);
+          }),
           deleteButton(list, row),
         ]}
       />
@@ -109,11 +98,10 @@ export default function Goods_classify({ navigation, route }: Props) {
           else void _add(text);
         }}
       />
-      <LoadingOverlay ref={loading} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { ...listStyles.lineRow, borderBottomColor: '#eee' },
+  row: { ...listStyles.lineRow, borderBottomColor: colors.page },
 });

@@ -2,29 +2,25 @@
 // "件" (no record of its own). It is the unit picker of the auxiliary-unit screen, which
 // passes the units it holds already: such a unit is refused with "已选取".
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PickedRecord, RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { api, postWrite } from '../../services/writes';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { AddCloseButton } from '../../widgets/HeaderButtons';
-import { listStyles } from '../../widgets/listStyles';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { deleteButton, PagedList, pickerCallback, usePagedList } from '../../widgets/paged-list';
+import type { PickedRecord, RootStackParamList } from '@/app/routes/types';
+import { GD_GoodsUnit, type GoodsUnit } from '@/contracts/dictionaries';
+import * as dictionaries from '@/services/api/dictionaries';
+import AppUtil from '@/services/AppUtil';
+import { runWrite } from '@/services/writes';
+import { colors } from '@/theme/colors';
+import { AddCloseButton } from '@/widgets/HeaderButtons';
+import { listStyles } from '@/widgets/listStyles';
 import { NameInputDialog } from '@/widgets/NameInputDialog';
+import { deleteButton, PagedList, pickerCallback, usePagedList } from '@/widgets/paged-list';
+import { Screen, useLoading } from '@/widgets/Screen';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_unit_list'>;
 
-/** A goods unit as listed. */
-export interface GoodsUnit {
-  ID: string;
-  Unit: string;
-  [field: string]: any;
-}
+export type { GoodsUnit };
 
-const CONTROLLER = 'GD_GoodsUnit';
 export const ALREADY_CHOSEN = '已选取';
 
 interface GoesBack {
@@ -52,31 +48,30 @@ export function tapUnit(
 }
 
 export default function Goods_unit_list({ navigation, route }: Props) {
-  const loading = useRef<LoadingOverlay>(null);
-  const list = usePagedList<GoodsUnit>({ controller: CONTROLLER, send: 'Page', loading });
+  const loading = useLoading();
+  const list = usePagedList<GoodsUnit>({ controller: GD_GoodsUnit, send: 'Page', loading });
   const [isVisible, setVisible] = useState(false);
   const [unit, setUnit] = useState<string | undefined>(undefined);
 
-  const _add = (text: string) =>
-    postWrite(loading, api(CONTROLLER, 'Create'), { Unit: text }, list._refresh);
+  const _add = async (text: string) => {
+    if (await runWrite(loading, () => dictionaries.createUnit({ Unit: text }))) list._refresh();
+  };
 
   return (
-    <View style={listStyles.page}>
-      <HeaderBar
-        title="商品单位"
-        barColor={AppUtil.color}
-        dark
-        on={{ navigation }}
-        rightLabel={
-          <AddCloseButton
-            open={isVisible}
-            onPress={() => {
-              setVisible(!isVisible);
-              setUnit(undefined);
-            }}
-          />
-        }
-      />
+    <Screen
+      title="商品单位"
+      navigation={navigation}
+      loading={loading}
+      right={
+        <AddCloseButton
+          open={isVisible}
+          onPress={() => {
+            setVisible(!isVisible);
+            setUnit(undefined);
+          }}
+        />
+      }
+    >
       <PagedList
         testID="unit-list"
         style={listStyles.list}
@@ -111,8 +106,7 @@ export default function Goods_unit_list({ navigation, route }: Props) {
           void _add(text);
         }}
       />
-      <LoadingOverlay ref={loading} />
-    </View>
+    </Screen>
   );
 }
 
@@ -125,10 +119,15 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 15,
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     marginBottom: 10,
   },
   baseText: { fontSize: 15, color: '#B1B1B1' },
-  row: { height: 44, paddingHorizontal: 15, justifyContent: 'center', backgroundColor: '#fff' },
+  row: {
+    height: 44,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
   gap: { height: 10 },
 });

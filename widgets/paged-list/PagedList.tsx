@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
-import { ListLoadState, type RowRecord } from '../../services/types';
+import { ListLoadState, type RowRecord } from '@/services/types';
+import { colors } from '@/theme/colors';
+
 import { LIST_FOOTER_TEXTS, PLAIN_FOOTER_TEXTS, type FooterTexts } from './footerTexts';
 import { DELETE_RED, SwipeRow, type SwipeButton } from './SwipeRow';
 import type { PagedListController } from './usePagedList';
@@ -36,6 +38,11 @@ export function deleteButton<Row extends RowRecord>(
   row: Row,
 ): SwipeButton {
   return { text: '删除', backgroundColor: DELETE_RED, onPress: () => void list._delete(row.ID) };
+}
+
+/** The grey "编辑" swipe button of a row. */
+export function editButton(onPress: () => void): SwipeButton {
+  return { text: '编辑', backgroundColor: colors.editGrey, onPress };
 }
 
 /**
@@ -133,5 +140,5 @@ export function PagedList<Row extends RowRecord>({
 
 const styles = StyleSheet.create({
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 14, color: '#999' },
+  footerText: { fontSize: 14, color: colors.textHint },
 });

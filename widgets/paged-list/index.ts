@@ -1,5 +1,5 @@
 export { LIST_FOOTER_TEXTS, PLAIN_FOOTER_TEXTS, type FooterTexts } from './footerTexts';
-export { deleteButton, PagedList, type PagedListProps } from './PagedList';
+export { deleteButton, editButton, PagedList, type PagedListProps } from './PagedList';
 export {
   handBack,
   handBackOrBrowse,

@@ -1,4 +1,5 @@
 // The brand list and the brand form against a stand-in server.
+import type { GoodsBrand } from '@/contracts/dictionaries';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -30,9 +31,10 @@ const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 let api: FakeApi;
 let toast: jest.SpyInstance;
 let upload: jest.SpyInstance;
-const brands = [
-  { ID: 'b1', BrandName: '可口', Icon: '/files/logo1.png' },
-  { ID: 'b2', BrandName: '百事', Icon: '' },
+// Typed by the contract, so a logo path the server would never send does not compile.
+const brands: GoodsBrand[] = [
+  { ID: 'b1', BrandName: '可口', Icon: '/uploads/logo1.png', AttachmentID: 'att-0' },
+  { ID: 'b2', BrandName: '百事', Icon: '', AttachmentID: null },
 ];
 
 beforeEach(() => {
@@ -72,7 +74,7 @@ describe('Goods_brand', () => {
       { Page: { pageNo: 1, pageSize: 10, sortField: 'Added', sortOrder: 'desc' } },
     ]);
     const logo = screen.getByTestId('brand-logo');
-    expect(logo.props.source).toEqual({ uri: HOST + '/files/logo1.png' });
+    expect(logo.props.source).toEqual({ uri: HOST + '/uploads/logo1.png' });
     // Both rows show the placeholder: one logo still loading, one brand without a logo.
     expect(screen.getAllByTestId('brand-logo-placeholder')).toHaveLength(2);
     fireEvent(logo, 'load');
@@ -151,9 +153,7 @@ describe('Goods_brand_add', () => {
   });
 
   it('edits only the name of a brand with a logo: Edit with ID and BrandName alone', async () => {
-    api.on('GD_GoodsBrand/Get', () => ({
-      data: { ID: 'b1', BrandName: '可口', Icon: '/files/logo1.png' },
-    }));
+    api.on('GD_GoodsBrand/Get', () => ({ data: brands[0] }));
     const callback = jest.fn();
     renderScreen(Goods_brand_add, { ID: 'b1', callback });
     expect(screen.getByText('修改商品品牌')).toBeTruthy();
