@@ -8,6 +8,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompressDir } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // CORVELL_DIST puts the export elsewhere (parallel builds of separate checkouts or runs).
@@ -54,6 +55,8 @@ function buildWeb() {
 }
 
 if (!args.has('--no-build') && webBuildIsStale()) buildWeb();
+// Brotli and gzip copies beside the build's files (only what is missing or older is written).
+if (fs.existsSync(path.join(dist, 'index.html'))) precompressDir(dist);
 if (args.has('--build')) process.exit(0);
 
 const child = spawn(

@@ -29,6 +29,7 @@ import { resolveSession } from './auth/sessions.ts';
 import { formatMoment } from './time.ts';
 import { allControllers } from './controllers/index.ts';
 import { UPLOADS_PREFIX } from './controllers/base/attachment.ts';
+import { registerWebBuild } from './web.ts';
 
 export interface CorvellApp {
   app: FastifyInstance;
@@ -212,12 +213,7 @@ export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
   const webDir =
     config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
   if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-    });
+    await registerWebBuild(app, webDir);
   } else {
     app.log.info(
       `web build not found at ${config.webDir ?? '(none configured)'}: serving the API only`,
