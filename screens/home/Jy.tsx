@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -19,26 +19,23 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList, TabParamList } from '../../app/routes/types';
-import type { NavigationHandle } from '../../services/client';
-import AppUtil from '../../services/AppUtil';
-import { scaleSize, setSpText2 } from '../../services/ScreenScale';
-import { settings } from '../../services/settings';
-import { replyOk, type ApiReply } from '../../services/types';
-import { HeaderBar } from '../../widgets/HeaderBar';
+import type { RootStackParamList, TabParamList } from '@/app/routes/types';
+import * as home from '@/services/api/home';
+import AppUtil from '@/services/AppUtil';
+import type { NavigationHandle } from '@/services/client';
+import { scaleSize, setSpText2 } from '@/services/ScreenScale';
+import { settings } from '@/services/settings';
+import { replyOk } from '@/services/types';
+import { colors } from '@/theme/colors';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { Screen } from '@/widgets/Screen';
+
 import { type ManagementStatistics, shownFigures } from './figures';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Jy'>,
   StackScreenProps<RootStackParamList>
 >;
-
-type State = {
-  /** True while the figures are hidden. */
-  secure: boolean;
-  /** The last figures received. */
-  data: ManagementStatistics;
-};
 
 type TileRoute =
   | 'Order_list'
@@ -57,103 +54,92 @@ export type Tile = {
 };
 
 export const SALES_TILES: readonly Tile[] = [
-  { text: '销售单', image: require('../../src/imgs/jy_xsth_xiao.png'), route: 'Order_list' },
+  { text: '销售单', image: require('@/src/imgs/jy_xsth_xiao.png'), route: 'Order_list' },
   {
     text: '退货单',
-    image: require('../../src/imgs/jy_xsch_tui.png'),
+    image: require('@/src/imgs/jy_xsch_tui.png'),
     route: 'ReturnGoods_list',
     params: { BillType: 1, title: '退货单' },
   },
   {
     text: '审核',
-    image: require('../../src/imgs/jy_xsch_shen.png'),
+    image: require('@/src/imgs/jy_xsch_shen.png'),
     route: 'Approval_Order_index',
     params: { BillType: 1 },
   },
-  { text: '客户', image: require('../../src/imgs/jy_xsch_kehu.png'), route: 'Customer_index' },
+  { text: '客户', image: require('@/src/imgs/jy_xsch_kehu.png'), route: 'Customer_index' },
 ];
 
 export const PURCHASE_TILES: readonly Tile[] = [
-  { text: '采购单', image: require('../../src/imgs/jy_cgjh_jin.png'), route: 'PurchaseOrder_list' },
+  { text: '采购单', image: require('@/src/imgs/jy_cgjh_jin.png'), route: 'PurchaseOrder_list' },
   {
     text: '退货单',
-    image: require('../../src/imgs/jy_cgjh_tui.png'),
+    image: require('@/src/imgs/jy_cgjh_tui.png'),
     route: 'ReturnGoods_list',
     params: { BillType: 2, title: '退货单' },
   },
   {
     text: '审核',
-    image: require('../../src/imgs/jy_cgjh_shen.png'),
+    image: require('@/src/imgs/jy_cgjh_shen.png'),
     route: 'Approval_PurchaseOrder_index',
     params: { BillType: 2 },
   },
-  { text: '供应商', image: require('../../src/imgs/jy_cgjh_gong.png'), route: 'Supplier_index' },
+  { text: '供应商', image: require('@/src/imgs/jy_cgjh_gong.png'), route: 'Supplier_index' },
 ];
 
-export default class Jy extends React.Component<Props, State> {
-  state: State = { secure: false, data: {} };
+export default function Jy({ navigation }: Props) {
+  const [secure, setSecure] = useState(false);
+  const [data, setData] = useState<ManagementStatistics>({});
 
-  private unsubscribeFocus: (() => void) | null = null;
-
-  private mounted = false;
-
-  componentDidMount() {
-    this.mounted = true;
+  useEffect(() => {
     // The forced logout resets the stack, which holds the tab bar: hand it the stack's handle.
-    const stack = this.props.navigation.getParent?.() ?? this.props.navigation;
+    const stack = navigation.getParent?.() ?? navigation;
     AppUtil.navigation = stack as unknown as NavigationHandle;
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', this._load);
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.unsubscribeFocus?.();
-  }
-
-  /** Today's figures; a refusal or a failure leaves the last ones shown. */
-  _load = () => {
-    AppUtil.post<ManagementStatistics>(AppUtil.host + '/api/Statistics/Management', {
-      day: AppUtil.getDay(),
-    }).then(
-      (reply: ApiReply<ManagementStatistics>) => {
-        if (this.mounted && replyOk(reply)) this.setState({ data: reply.data ?? {} });
-      },
-      () => {},
-    );
-  };
+    let mounted = true;
+    // Today's figures; a refusal or a failure leaves the last ones shown.
+    const load = () =>
+      home.managementFigures({ day: AppUtil.getDay() }).then(
+        (reply) => {
+          if (mounted && replyOk(reply)) setData(reply.data ?? {});
+        },
+        () => {},
+      );
+    const unsubscribe = navigation.addListener('focus', () => void load());
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [navigation]);
 
   /** Pushes a route of the stack; a route whose screen is not built yet is not offered. */
-  _open(route: TileRoute | 'Goods_add_g1', params?: Record<string, unknown>) {
-    const stackState = this.props.navigation.getParent?.()?.getState?.();
+  const open = (route: TileRoute | 'Goods_add_g1', params?: Record<string, unknown>) => {
+    const stackState = navigation.getParent?.()?.getState?.();
     if (stackState && !stackState.routeNames.includes(route)) return;
-    (this.props.navigation.push as (name: string, params?: object) => void)(route, params);
-  }
+    (navigation.push as (name: string, params?: object) => void)(route, params);
+  };
 
-  _tiles(title: string, tiles: readonly Tile[]) {
-    return (
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>{title}</Text>
-        <View style={styles.tiles}>
-          {tiles.map((tile) => (
-            <Pressable
-              key={tile.route + tile.text}
-              testID={`jy-tile-${tile.route}`}
-              style={styles.tile}
-              onPress={() => this._open(tile.route, tile.params)}
-            >
-              <Image source={tile.image} style={styles.tileImage} />
-              <Text style={styles.tileText}>{tile.text}</Text>
-            </Pressable>
-          ))}
-        </View>
+  const tiles = (title: string, list: readonly Tile[]) => (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <View style={styles.tiles}>
+        {list.map((tile) => (
+          <Pressable
+            key={tile.route + tile.text}
+            testID={`jy-tile-${tile.route}`}
+            style={styles.tile}
+            onPress={() => open(tile.route, tile.params)}
+          >
+            <Image source={tile.image} style={styles.tileImage} />
+            <Text style={styles.tileText}>{tile.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    );
-  }
+    </View>
+  );
 
-  render() {
-    const { secure, data } = this.state;
-    const figures = shownFigures(data, secure);
-    return (
+  const figures = shownFigures(data, secure);
+  return (
+    <Screen noHeader>
       <ScrollView
         testID="jy"
         style={styles.root}
@@ -162,7 +148,7 @@ export default class Jy extends React.Component<Props, State> {
       >
         <StatusBar barStyle="light-content" backgroundColor="black" />
         <ImageBackground
-          source={require('../../src/imgs/jy_bg.png')}
+          source={require('@/src/imgs/jy_bg.png')}
           style={styles.banner}
           resizeMode="cover"
         >
@@ -174,7 +160,7 @@ export default class Jy extends React.Component<Props, State> {
                 testID="jy-eye"
                 accessibilityLabel={secure ? '显示' : '隐藏'}
                 hitSlop={10}
-                onPress={() => this.setState({ secure: !secure })}
+                onPress={() => setSecure(!secure)}
               >
                 <Ionicons
                   name={secure ? 'eye-off' : 'eye'}
@@ -194,30 +180,22 @@ export default class Jy extends React.Component<Props, State> {
           </View>
         </ImageBackground>
 
-        <Pressable
-          testID="jy-add-goods"
-          style={styles.addBar}
-          onPress={() => this._open('Goods_add_g1')}
-        >
-          <Image source={require('../../src/imgs/jy_shop.png')} style={styles.shop} />
+        <Pressable testID="jy-add-goods" style={styles.addBar} onPress={() => open('Goods_add_g1')}>
+          <Image source={require('@/src/imgs/jy_shop.png')} style={styles.shop} />
           <Text style={styles.addText}>新增商品</Text>
           <Ionicons name="add" size={setSpText2(24)} color={AppUtil.color} />
         </Pressable>
 
-        {this._tiles('销售出货', SALES_TILES)}
-        {this._tiles('采购进货', PURCHASE_TILES)}
+        {tiles('销售出货', SALES_TILES)}
+        {tiles('采购进货', PURCHASE_TILES)}
 
-        <Image
-          source={require('../../src/imgs/jy_fen.png')}
-          style={styles.fen}
-          resizeMode="cover"
-        />
+        <Image source={require('@/src/imgs/jy_fen.png')} style={styles.fen} resizeMode="cover" />
 
         <Text style={styles.grey}>{'更多操作登录电脑版: ' + settings.website}</Text>
         <Text style={styles.grey}>您的数据目前非常安全，Orlund承诺不会透露给任何第三方</Text>
       </ScrollView>
-    );
-  }
+    </Screen>
+  );
 }
 
 function Figure({ caption, value, id }: { caption: string; value: string; id: string }) {
@@ -235,17 +213,17 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppUtil.gray },
   content: { paddingBottom: scaleSize(20) },
   banner: { width: '100%', paddingBottom: scaleSize(15) },
-  headerTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: setSpText2(17) },
+  headerTitle: { color: colors.white, fontWeight: 'bold', fontSize: setSpText2(17) },
   figures: {
     marginHorizontal: scaleSize(15),
     marginTop: scaleSize(10),
     paddingVertical: scaleSize(15),
     paddingHorizontal: scaleSize(15),
     borderRadius: scaleSize(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  caption: { fontSize: setSpText2(13), color: '#666666', marginRight: scaleSize(8) },
+  caption: { fontSize: setSpText2(13), color: colors.textMuted, marginRight: scaleSize(8) },
   saleMoney: {
     marginTop: scaleSize(8),
     fontSize: setSpText2(32),
@@ -254,8 +232,8 @@ const styles = StyleSheet.create({
   },
   columns: { flexDirection: 'row', marginTop: scaleSize(14) },
   column: { flex: 1, alignItems: 'center' },
-  columnCaption: { fontSize: setSpText2(12), color: '#999999' },
-  columnValue: { marginTop: scaleSize(4), fontSize: setSpText2(16), color: '#333333' },
+  columnCaption: { fontSize: setSpText2(12), color: colors.textHint },
+  columnValue: { marginTop: scaleSize(4), fontSize: setSpText2(16), color: colors.text },
   addBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -264,29 +242,29 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(15),
     height: scaleSize(56),
     borderRadius: scaleSize(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   shop: { width: scaleSize(32), height: scaleSize(32) },
-  addText: { flex: 1, marginLeft: scaleSize(10), fontSize: setSpText2(15), color: '#333333' },
+  addText: { flex: 1, marginLeft: scaleSize(10), fontSize: setSpText2(15), color: colors.text },
   card: {
     marginHorizontal: scaleSize(15),
     marginTop: scaleSize(12),
     paddingTop: scaleSize(12),
     paddingBottom: scaleSize(15),
     borderRadius: scaleSize(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   cardTitle: {
     marginLeft: scaleSize(15),
     marginBottom: scaleSize(12),
     fontSize: setSpText2(15),
     fontWeight: 'bold',
-    color: '#333333',
+    color: colors.text,
   },
   tiles: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center' },
   tileImage: { width: scaleSize(40), height: scaleSize(40) },
-  tileText: { marginTop: scaleSize(6), fontSize: setSpText2(13), color: '#333333' },
+  tileText: { marginTop: scaleSize(6), fontSize: setSpText2(13), color: colors.text },
   fen: {
     alignSelf: 'center',
     width: scaleSize(345),

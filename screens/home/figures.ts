@@ -2,13 +2,10 @@
 // rounds away from zero, read from the number's decimal text so that 1.005 gives 1.01), counts
 // as whole numbers, and the mask that hides them as a password field hides its text.
 
-/** The `data` of `/api/Statistics/Management`: the day's figures of the caller's company. */
-export interface ManagementStatistics {
-  SaleMoney?: number;
-  GoodsSingleCount?: number;
-  OrderCount?: number;
-  Profit?: number;
-}
+import type { ManagementStatistics as DayFigures } from '@/contracts/statistics';
+
+/** The day's figures as read: any of them may be missing from a reply. */
+export type ManagementStatistics = Partial<DayFigures>;
 
 function asNumber(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
