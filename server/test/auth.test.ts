@@ -257,6 +257,40 @@ describe('SMS codes', () => {
     }
   });
 
+  test('refused code requests count against the address like sent ones, also in a parallel burst', async () => {
+    const s = await startServer({
+      limits: { smsMinIntervalSeconds: 60, smsPerNumberPerHour: 5, smsPerAddressPerHour: 6 },
+    });
+    try {
+      const owner = await registerCompany(s);
+      s.clock.advance(3_600_000); // the registration's own code is out of the window
+      const burst = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          i % 2 === 0
+            ? s.post('Base_Users/GetVerificationCode', signed(owner.mobile))
+            : s.post('Base_Users/GetLoginVerificationCode', signed(nextMobile())),
+        ),
+      );
+      const told = burst.filter((r) => r.msg === '该手机号已注册' || r.msg === '帐号不存在');
+      assert.equal(told.length, 6, burst.map((r) => r.msg).join(' / '));
+      assert.ok(burst.every((r) => told.includes(r) || /次数过多/.test(r.msg)));
+      // The address has used its hour: a code that would be sent is refused too.
+      const fresh = nextMobile();
+      assert.match((await s.post('Base_Users/GetVerificationCode', signed(fresh))).msg, /次数过多/);
+      assert.equal(s.codesFor(fresh).length, 0);
+      // Parallel requests for one new number send one code: the gap holds under a burst.
+      s.clock.advance(3_601_000);
+      const again = nextMobile();
+      const sends = await Promise.all(
+        Array.from({ length: 5 }, () => s.post('Base_Users/GetVerificationCode', signed(again))),
+      );
+      assert.equal(sends.filter((r) => r.code === 0).length, 1);
+      assert.equal(s.codesFor(again).length, 1);
+    } finally {
+      await s.close();
+    }
+  });
+
   test('a code for a registered number is not sent for registration, nor one for an unknown account for sign-in', async () => {
     const s = await startServer({ limits: NO_LIMITS });
     try {
@@ -417,6 +451,36 @@ describe('password sign-in', () => {
       assert.match(locked.msg, /次数过多.*15分钟/);
       s.clock.advance(15 * 60_000 + 1000);
       assert.equal((await login('secret123')).code, 0, 'open again after the lock');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a parallel burst of wrong passwords gets no more guesses checked than the limit allows', async () => {
+    const s = await startServer({
+      limits: { loginFailuresPerAccount: 5, loginFailuresPerAddress: 100, loginLockMinutes: 15 },
+    });
+    try {
+      const owner = await registerCompany(s);
+      const login = (Password: string) =>
+        s.post('Base_Users/Login', { LoginName: owner.mobile, Password, Ip: null, Terminal: 'app' });
+      const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => login(`wrong-${i}`)));
+      const msgs = replies.map((r) => r.msg);
+      assert.equal(msgs.filter((m) => m === '密码错误').length, 5, msgs.join(' / '));
+      assert.ok(
+        msgs.every((m) => m === '密码错误' || /次数过多/.test(m)),
+        msgs.join(' / '),
+      );
+      assert.equal((await login('secret123')).code, 6, 'the account is locked, the right password too');
+      // A right password gives its reservation back: it never counts as a failure.
+      s.clock.advance(15 * 60_000 + 1000);
+      const rights = await Promise.all(Array.from({ length: 3 }, () => login('secret123')));
+      assert.deepEqual(
+        rights.map((r) => r.code),
+        [0, 0, 0],
+      );
+      for (let i = 0; i < 4; i++) assert.equal((await login('nope-nope')).msg, '密码错误');
+      assert.equal((await login('secret123')).code, 0);
     } finally {
       await s.close();
     }

@@ -7,7 +7,12 @@ import crypto from 'node:crypto';
 import type { RequestContext } from '../api/context.ts';
 import { newId } from '../api/context.ts';
 import { ApiError } from '../api/envelope.ts';
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from '../db/schema.ts';
 import { formatMoment } from '../time.ts';
+import { countSince, writeMarks } from './lockout.ts';
+
+type Db = Kysely<Database> | Transaction<Database>;
 
 export type CodePurpose = 'register' | 'login';
 
@@ -24,6 +29,34 @@ const MESSAGES: Record<CodePurpose, (code: string) => string> = {
 
 const ago = (now: Date, ms: number) => formatMoment(new Date(now.getTime() - ms));
 
+/** Code requests from the caller's address within the last hour: the codes sent and the requests
+ * refused for the number (registered already, or no such account). */
+async function addressRequests(db: Db, ctx: RequestContext, hourAgo: string): Promise<number> {
+  const sent = await db
+    .selectFrom('sms_codes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('SourceAddress', '=', ctx.sourceAddress)
+    .where('Added', '>=', hourAgo)
+    .executeTakeFirst();
+  return Number(sent?.n ?? 0) + (await countSince(db, 'code-request', ctx.sourceAddress, hourAgo));
+}
+
+const ADDRESS_LIMIT_MSG = '获取验证码次数过多，请稍后再试';
+
+/**
+ * Counts a code request that is refused for its number against the address's hourly limit, so
+ * that the refusals cannot be used without limit to learn which numbers have accounts. Past the
+ * limit the request gets the limit's refusal instead.
+ */
+export async function countRefusedRequest(ctx: RequestContext): Promise<void> {
+  const hourAgo = ago(ctx.now, 3_600_000);
+  await ctx.db.transaction().execute(async (trx) => {
+    if ((await addressRequests(trx, ctx, hourAgo)) >= ctx.config.limits.smsPerAddressPerHour)
+      throw new ApiError(ADDRESS_LIMIT_MSG);
+    await writeMarks(trx, ctx, [{ kind: 'code-request', subject: ctx.sourceAddress }]);
+  });
+}
+
 export async function issueCode(
   ctx: RequestContext,
   mobile: string,
@@ -33,37 +66,33 @@ export async function issueCode(
   const limits = config.limits;
   const nowText = formatMoment(now);
   const hourAgo = ago(now, 3_600_000);
-
-  const perNumber = await db
-    .selectFrom('sms_codes')
-    .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.max('Added').as('last')])
-    .where('Mobile', '=', mobile)
-    .where('Added', '>=', hourAgo)
-    .executeTakeFirst();
-  const last = perNumber?.last ?? null;
-  if (
-    last !== null &&
-    limits.smsMinIntervalSeconds > 0 &&
-    last > ago(now, limits.smsMinIntervalSeconds * 1000)
-  ) {
-    throw new ApiError('验证码发送过于频繁，请稍后再试');
-  }
-  if (Number(perNumber?.n ?? 0) >= limits.smsPerNumberPerHour) {
-    throw new ApiError('该手机号获取验证码次数过多，请一小时后再试');
-  }
-  const perAddress = await db
-    .selectFrom('sms_codes')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('SourceAddress', '=', ctx.sourceAddress)
-    .where('Added', '>=', hourAgo)
-    .executeTakeFirst();
-  if (Number(perAddress?.n ?? 0) >= limits.smsPerAddressPerHour) {
-    throw new ApiError('获取验证码次数过多，请稍后再试');
-  }
-
   const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
   const id = newId();
+
+  // The limits are read and the code written in one transaction: parallel requests for one
+  // number or from one address cannot all pass a count that none of them has added to yet.
   await db.transaction().execute(async (trx) => {
+    const perNumber = await trx
+      .selectFrom('sms_codes')
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.max('Added').as('last')])
+      .where('Mobile', '=', mobile)
+      .where('Added', '>=', hourAgo)
+      .executeTakeFirst();
+    const last = perNumber?.last ?? null;
+    if (
+      last !== null &&
+      limits.smsMinIntervalSeconds > 0 &&
+      last > ago(now, limits.smsMinIntervalSeconds * 1000)
+    ) {
+      throw new ApiError('验证码发送过于频繁，请稍后再试');
+    }
+    if (Number(perNumber?.n ?? 0) >= limits.smsPerNumberPerHour) {
+      throw new ApiError('该手机号获取验证码次数过多，请一小时后再试');
+    }
+    if ((await addressRequests(trx, ctx, hourAgo)) >= limits.smsPerAddressPerHour) {
+      throw new ApiError(ADDRESS_LIMIT_MSG);
+    }
+
     await trx
       .updateTable('sms_codes')
       .set({ ConsumedAt: nowText })

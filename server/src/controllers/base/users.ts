@@ -7,8 +7,13 @@ import { isBlank, type Body } from '../../api/validate.ts';
 import { hashPassword, verifyPassword } from '../../auth/passwords.ts';
 import { openSession } from '../../auth/sessions.ts';
 import { signMatches } from '../../auth/sign.ts';
-import { consumeCode, issueCode, type CodePurpose } from '../../auth/smscodes.ts';
-import { clearAccountFailures, isLocked, recordFailure } from '../../auth/lockout.ts';
+import {
+  consumeCode,
+  countRefusedRequest,
+  issueCode,
+  type CodePurpose,
+} from '../../auth/smscodes.ts';
+import { clearAccountFailures, releaseAttempt, reserveAttempt } from '../../auth/lockout.ts';
 import { addDefaultGrades } from '../../seed/grades.ts';
 
 /** The numbers the registration accepts: 1, then 30-39, 45, 47, 49, 50-53, 55-59, 66, 70, 71,
@@ -104,8 +109,18 @@ function checkSigned(ctx: RequestContext, body: Body, pattern: RegExp): string {
 async function sendCode(ctx: RequestContext, body: Body, purpose: CodePurpose) {
   const mobile = checkSigned(ctx, body, purpose === 'register' ? REGISTRATION_MOBILE : ANY_MOBILE);
   const user = await findUser(ctx, mobile);
-  if (purpose === 'register' && user) throw new ApiError('该手机号已注册');
-  if (purpose === 'login' && (!user || user.IsActive !== 1)) throw new ApiError('帐号不存在');
+  const refusal =
+    purpose === 'register' && user
+      ? '该手机号已注册'
+      : purpose === 'login' && (!user || user.IsActive !== 1)
+        ? '帐号不存在'
+        : null;
+  if (refusal) {
+    // Counted like a sent code: otherwise the refusals tell anyone, without limit, which numbers
+    // have accounts.
+    await countRefusedRequest(ctx);
+    throw new ApiError(refusal);
+  }
   await issueCode(ctx, mobile, purpose);
   return ok(null, '验证码已发送');
 }
@@ -118,16 +133,21 @@ export const baseUsers: Controllers = {
       clientIp(body);
       terminal(body);
       const lockedMsg = `密码错误次数过多，请${ctx.config.limits.loginLockMinutes}分钟后再试或使用验证码登录`;
-      if (await isLocked(ctx, loginName)) throw new ApiError(lockedMsg, CODE_PASSWORD_REFUSED);
       const user = await findUser(ctx, loginName);
-      if (!user || user.IsActive !== 1) {
-        await recordFailure(ctx, null);
-        throw new ApiError('帐号不存在', CODE_PASSWORD_REFUSED);
+      const known = !!user && user.IsActive === 1;
+      // Counted before the slow check, so that no burst gets more guesses than the limit.
+      const attempt = await reserveAttempt(ctx, known ? loginName : null);
+      if (!attempt) throw new ApiError(lockedMsg, CODE_PASSWORD_REFUSED);
+      if (!known) throw new ApiError('帐号不存在', CODE_PASSWORD_REFUSED);
+      let right: boolean;
+      try {
+        right = await verifyPassword(password, user.PasswordHash);
+      } catch (err) {
+        await releaseAttempt(ctx, attempt);
+        throw err;
       }
-      if (!(await verifyPassword(password, user.PasswordHash))) {
-        await recordFailure(ctx, loginName);
-        throw new ApiError('密码错误', CODE_PASSWORD_REFUSED);
-      }
+      if (!right) throw new ApiError('密码错误', CODE_PASSWORD_REFUSED);
+      await releaseAttempt(ctx, attempt);
       await clearAccountFailures(ctx, loginName);
       return ok(await signIn(ctx, user, body), '登录成功');
     }),
