@@ -17,8 +17,10 @@ export interface ListColumns {
   defaultSort?: ListSpec['defaultSort'];
 }
 
-/** The tie-breaker of every declared list: the row's insertion order. */
-export const insertionOrder = (table: string) => `${table}.ID`;
+/** The tie-breaker of every declared list: the order rows were inserted in. SQLite gives each new
+ * row a rowid above every rowid in its table, so rows made within one second keep their order
+ * (identifiers are random and would shuffle them). */
+export const insertionOrder = (table: string) => `${table}.rowid`;
 
 export function listSpec(table: string, cols: ListColumns = {}): ListSpec {
   const filters: Record<string, FilterColumn> = { Added: addedFilter(table) };
