@@ -1,7 +1,7 @@
 // The pieces of the small forms (areas, shelves, customer classes): a captioned input on a
 // white band (a grey caption with a red "*", a clear button while editing, the return key
 // "done") and the full-width "保存" button.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -22,6 +22,10 @@ export interface FormInputProps {
   keyboardType?: KeyboardTypeOptions;
   /** Draws the hairline under the band (between two inputs). */
   line?: boolean;
+  /** False leaves the red "*" off the caption (a field that may stay empty). */
+  required?: boolean;
+  /** An element at the right end of the band (an icon button). */
+  right?: ReactNode;
   testID: string;
 }
 
@@ -32,6 +36,8 @@ export function FormInput({
   onChangeText,
   keyboardType,
   line = false,
+  required = true,
+  right,
   testID,
 }: FormInputProps) {
   const [focused, setFocused] = useState(false);
@@ -39,7 +45,7 @@ export function FormInput({
     <View style={[styles.band, line ? styles.line : null]}>
       <Text style={styles.caption}>
         {caption}
-        <Text style={styles.star}>*</Text>
+        {required ? <Text style={styles.star}>*</Text> : null}
       </Text>
       <TextInput
         testID={testID}
@@ -57,6 +63,7 @@ export function FormInput({
       {focused && value.length > 0 ? (
         <ClearButton testID={testID + '-clear'} onClear={() => onChangeText('')} />
       ) : null}
+      {right}
     </View>
   );
 }

@@ -5,6 +5,13 @@ import Customer_classify2 from '../../screens/partners/Customer_classify2';
 import Customer_classify_add from '../../screens/partners/Customer_classify_add';
 import Customer_classify_edit from '../../screens/partners/Customer_classify_edit';
 import Customer_grade from '../../screens/partners/Customer_grade';
+import Contacts from '../../screens/partners/Contacts';
+import Customer_index from '../../screens/partners/Customer_index';
+import Customer_add from '../../screens/partners/Customer_add';
+import Customer_edit from '../../screens/partners/Customer_edit';
+import Supplier_index from '../../screens/partners/Supplier_index';
+import Supplier_add from '../../screens/partners/Supplier_add';
+import Supplier_edit from '../../screens/partners/Supplier_edit';
 import type { RouteMap } from './map';
 
 export const tradeRoutes = {
@@ -14,4 +21,11 @@ export const tradeRoutes = {
   Customer_classify2,
   Customer_classify_add,
   Customer_classify_edit,
+  Contacts,
+  Customer_index,
+  Customer_add,
+  Customer_edit,
+  Supplier_index,
+  Supplier_add,
+  Supplier_edit,
 } satisfies RouteMap;
