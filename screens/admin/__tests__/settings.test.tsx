@@ -25,7 +25,8 @@ beforeEach(() => {
   spyToast();
   api = new FakeApi();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // The test setup's Linking is a mock already, whose calls outlive a restore.
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   AppUtil.serviceTel = '400-111-2222';
   AppUtil.version = '1.0.0';
   Object.assign(AppUtil, {
