@@ -1,5 +1,6 @@
 // WH_Shelves: the shelves of the areas. A shelf's CurrentCapacity is the sum of the pieces on it
 // in the stock ledger.
+import { sql, type Insertable, type Updateable } from 'kysely';
 import type { Tenant } from '../../api/context.ts';
 import { ApiError } from '../../api/envelope.ts';
 import { listSpec } from '../../api/lists.ts';
@@ -9,7 +10,9 @@ import { repository } from '../../api/repository.ts';
 import { DONE } from '../../api/texts.ts';
 import { optionalBoolean, requiredId, type Body } from '../../api/validate.ts';
 import { nameField, refuseIfUsed } from '../common.ts';
-import { fixedToNumber, parseFixed, type Fixed } from '../../fixed.ts';
+import type { Database } from '../../db/schema.ts';
+import { decimalForJson, MAX_DECIMAL_DIGITS, readDecimal } from '../../decimal.ts';
+import { fixedFromInt, fixedToNumber, parseFixed, type Fixed } from '../../fixed.ts';
 import { shelfLoadExpression } from '../../stock.ts';
 
 const shelvesRepo = repository('shelves', '库位');
@@ -30,6 +33,7 @@ function shelfQuery(t: Tenant) {
       'warehouse_areas.AreaName',
       'shelves.ShelvesNumber',
       'shelves.MaxCapacity',
+      sql<string | null>`"shelves"."MaxCapacityText"`.as('MaxCapacityText'),
       'shelves.IsActive',
       'shelves.Added',
       shelfLoadExpression('shelves.ID').as('Load'),
@@ -43,20 +47,27 @@ const shelfOut = (r: ShelfRow) => ({
   AreaID: r.AreaID,
   AreaName: r.AreaName,
   ShelvesNumber: r.ShelvesNumber,
-  MaxCapacity: fixedToNumber(r.MaxCapacity),
+  // A number when JSON can carry it exactly, else the decimal text (an edit sends it back as is).
+  MaxCapacity:
+    r.MaxCapacityText === null ? fixedToNumber(r.MaxCapacity) : decimalForJson(r.MaxCapacityText),
   CurrentCapacity: fixedToNumber(r.Load),
   IsActive: r.IsActive === 1,
   Added: r.Added,
 });
 
-/** The maximum capacity as the form sends it (the typed text, or a number): above 0. */
-function capacityField(body: Body): Fixed {
+/** Stored for a capacity too large for the ten-thousandths column (its exact text is kept). */
+const CAPACITY_CEILING = fixedFromInt(100_000_000_000);
+
+/** The maximum capacity as the form sends it (the typed text, or a number): a number above 0,
+ * kept exactly as typed. */
+function capacityField(body: Body): { MaxCapacity: Fixed; MaxCapacityText: string } {
   const v = body.MaxCapacity;
   if (v === undefined || v === null || v === '') throw new ApiError('请设置库位最大容量');
-  const f = parseFixed(v);
-  if (f === null) throw new ApiError('最大容量必须是数字');
-  if (f <= 0) throw new ApiError('最大容量必须大于0');
-  return f;
+  const d = readDecimal(v);
+  if (d === null) throw new ApiError('最大容量必须是数字');
+  if (d === 'long') throw new ApiError(`最大容量不能超过${MAX_DECIMAL_DIGITS}位数字`);
+  if (d.negative || d.zero) throw new ApiError('最大容量必须大于0');
+  return { MaxCapacity: parseFixed(d.text) ?? CAPACITY_CEILING, MaxCapacityText: d.text };
 }
 
 export const shelves: Controllers = {
@@ -73,17 +84,17 @@ export const shelves: Controllers = {
     Create: record(async ({ tenant }, body) => {
       const areaId = areas.id(body, 'AreaID');
       const ShelvesNumber = nameField(body, 'ShelvesNumber', '库位编号');
-      const MaxCapacity = capacityField(body);
+      const capacity = capacityField(body);
       await areas.get(tenant, areaId);
-      const row = { ...tenant.stamps(), AreaID: areaId, ShelvesNumber, MaxCapacity };
-      await tenant.insert('shelves', row);
+      const row = { ...tenant.stamps(), AreaID: areaId, ShelvesNumber, ...capacity };
+      await tenant.insert('shelves', row as Omit<Insertable<Database['shelves']>, 'CompanyID'>);
       return ok({ ID: row.ID }, DONE.created);
     }),
     // AreaID, when sent, must be an area of the company (the form sends the loaded one back).
     Edit: record(async ({ tenant }, body) => {
       const id = shelvesRepo.id(body);
       const ShelvesNumber = nameField(body, 'ShelvesNumber', '库位编号');
-      const MaxCapacity = capacityField(body);
+      const capacity = capacityField(body);
       const active = optionalBoolean(body, 'IsActive', '启用状态');
       const shelf = await shelvesRepo.get(tenant, id);
       let areaId = shelf.AreaID;
@@ -94,9 +105,9 @@ export const shelves: Controllers = {
       await shelvesRepo.update(tenant, id, {
         AreaID: areaId,
         ShelvesNumber,
-        MaxCapacity,
+        ...capacity,
         ...(active === null ? {} : { IsActive: active ? 1 : 0 }),
-      });
+      } as Updateable<Database['shelves']>);
       return ok(null, DONE.edited);
     }),
     Delete: record(async ({ tenant }, body) => {

@@ -142,6 +142,48 @@ describe('WH_WareHouseArea and WH_Shelves', () => {
     await refused('WH_WareHouseArea/Delete', { ID: north }, /还有库位/);
   });
 
+  test('a capacity is kept exactly as typed, of any size; only a non-number or one not above 0 is refused', async () => {
+    const area = await created('WH_WareHouseArea/Create', { AreaName: '精确区' });
+    const long = '123456789012345678901234567890.123456789';
+    const cases: [unknown, number | string][] = [
+      ['0.123456789', 0.123456789],
+      ['0.00001', 0.00001],
+      ['0.50', 0.5],
+      ['1e3', 1000],
+      [2.5e-7, 2.5e-7],
+      ['99999999999999999', '99999999999999999'],
+      [long, long],
+      ['9'.repeat(64), '9'.repeat(64)],
+    ];
+    for (const [typed, replied] of cases) {
+      const id = await created('WH_Shelves/Create', {
+        AreaID: area,
+        ShelvesNumber: `C${String(typed).length}${String(typed).slice(0, 6)}`,
+        MaxCapacity: typed,
+      });
+      const got = (await post('WH_Shelves/Get', { ID: id })).data;
+      assert.equal(got.MaxCapacity, replied, `typed ${String(typed)}`);
+      // An edit that sends the replied value back keeps it.
+      assert.equal(
+        (await post('WH_Shelves/Edit', { ID: id, ShelvesNumber: got.ShelvesNumber, MaxCapacity: got.MaxCapacity })).code,
+        0,
+      );
+      assert.equal((await post('WH_Shelves/Get', { ID: id })).data.MaxCapacity, replied);
+    }
+    const refusals: [unknown, RegExp][] = [
+      ['0.0000', /大于0/],
+      ['-0.0001', /大于0/],
+      ['Infinity', /必须是数字/],
+      ['NaN', /必须是数字/],
+      [true, /必须是数字/],
+      [[5], /必须是数字/],
+      ['1'.repeat(65), /不能超过64位数字/],
+      ['1'.repeat(100_000), /不能超过64位数字/],
+    ];
+    for (const [MaxCapacity, msg] of refusals)
+      await refused('WH_Shelves/Create', { AreaID: area, ShelvesNumber: 'R1', MaxCapacity }, msg);
+  });
+
   test('refusals: blank names, capacities that are not above 0, unknown area, bad IDs, a shelf with stock', async () => {
     const area = await created('WH_WareHouseArea/Create', { AreaName: '西区' });
     await refused('WH_WareHouseArea/Create', { AreaName: '   ' }, /库区名称不能为空/);
