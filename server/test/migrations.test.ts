@@ -32,9 +32,16 @@ test('an empty directory gets the whole schema; opening it again changes nothing
   const done = await sql<{ name: string }>`select name from kysely_migration order by name`.execute(
     again,
   );
+  // Every migration file of the folder has run, in name order.
+  const files = fs
+    .readdirSync(path.join(import.meta.dirname, '../src/db/migrations'))
+    .filter((f) => /^\d{4}_\w+\.ts$/.test(f))
+    .map((f) => f.slice(0, -3))
+    .sort();
+  assert.ok(files.includes('0001_initial'));
   assert.deepEqual(
     done.rows.map((r) => r.name),
-    ['0001_initial', '0002_document_stocking'],
+    files,
   );
   await again.destroy();
   const names = tables.map((t) => t.name);
