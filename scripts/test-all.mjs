@@ -66,6 +66,10 @@ const steps = [
     },
   },
   {
+    name: 'bench',
+    run: () => run('node', ['scripts/bench/run.mjs', '--smoke']),
+  },
+  {
     name: 'e2e',
     skip: () => !hasFiles(path.join(root, 'e2e'), /\.spec\.ts$/),
     run: async () => {
