@@ -10,8 +10,10 @@ import {
   MAX_HASHES,
   MAX_WAITING,
   RecentCounter,
+  TOO_OFTEN_MSG,
   verifyPassword,
 } from '../src/auth/passwords.ts';
+import { registerCompany, startServer } from './helpers.ts';
 
 test('a gate runs at most its number at once, queues its waiting places and refuses the rest', async () => {
   const gate = new Gate(2, 3);
@@ -83,4 +85,39 @@ test('the counter forgets events out of the window and never holds more subjects
   assert.equal(c.subjects, 3);
   assert.equal(c.count('a', 0), 0, 'the oldest subject was forgotten');
   assert.equal(c.count('e', 0), 1);
+});
+
+test('successful sign-ins are limited per account and per address, refused before any hash', async () => {
+  // Per account twice the wrong-password limit, per address three times its own: 6 and 6 here.
+  const s = await startServer({
+    limits: { loginFailuresPerAccount: 3, loginFailuresPerAddress: 2 },
+  });
+  try {
+    const a = await registerCompany(s, '甲公司');
+    const login = (who: { mobile: string }, Password: string) =>
+      s.post('Base_Users/Login', { LoginName: who.mobile, Password, Ip: null, Terminal: 'app' });
+    // registerCompany signed in once already.
+    for (let i = 2; i <= 6; i++) assert.equal((await login(a, a.password)).code, 0, `sign-in ${i}`);
+    const refused = await login(a, a.password);
+    assert.equal(refused.msg, TOO_OFTEN_MSG);
+    // Even a wrong password is refused before its hash is made.
+    assert.equal((await login(a, 'wrong-password')).msg, TOO_OFTEN_MSG);
+    s.clock.advance(15 * 60_000 + 1000);
+    assert.equal((await login(a, a.password)).code, 0, 'the window has passed');
+
+    // A second account from the same address: the address has 1 of its 6 in this window
+    // (the sign-in just above), registerCompany adds one more.
+    const b = await registerCompany(s, '乙公司');
+    const c = await registerCompany(s, '丙公司');
+    let ok = 3;
+    for (const who of [b, c, b, c]) {
+      const r = await login(who, who.password);
+      if (r.code === 0) ok += 1;
+      else assert.equal(r.msg, TOO_OFTEN_MSG);
+    }
+    assert.equal(ok, 6, 'the address stops at six within the window');
+    assert.equal((await login(c, c.password)).msg, TOO_OFTEN_MSG);
+  } finally {
+    await s.close();
+  }
 });

@@ -4,7 +4,7 @@ import { ApiError, CODE_PASSWORD_REFUSED } from '../../api/envelope.ts';
 import { newId, Tenant, type RequestContext } from '../../api/context.ts';
 import { ok, publicRecord, type Controllers } from '../../api/registry.ts';
 import { isBlank, type Body } from '../../api/validate.ts';
-import { hashPassword, verifyPassword } from '../../auth/passwords.ts';
+import { hashPassword, verifySignIn } from '../../auth/passwords.ts';
 import { openSession } from '../../auth/sessions.ts';
 import { signMatches } from '../../auth/sign.ts';
 import {
@@ -141,7 +141,7 @@ export const baseUsers: Controllers = {
       if (!known) throw new ApiError('帐号不存在', CODE_PASSWORD_REFUSED);
       let right: boolean;
       try {
-        right = await verifyPassword(password, user.PasswordHash);
+        right = await verifySignIn(ctx, loginName, password, user.PasswordHash);
       } catch (err) {
         await releaseAttempt(ctx, attempt);
         throw err;
