@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import Sz from '../screens/admin/Sz';
 import Jy from '../screens/home/Jy';
+import Kc from '../screens/stocktaking/Kc';
 import type { TabParamList } from './routes/types';
 
 function EmptyTab() {
@@ -14,7 +15,7 @@ function EmptyTab() {
 export const tabScreens: Record<keyof TabParamList, React.ComponentType<any>> = {
   Jy,
   Goods: EmptyTab,
-  Kc: EmptyTab,
+  Kc,
   Bb: EmptyTab,
   Sz,
 };

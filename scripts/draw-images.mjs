@@ -575,6 +575,63 @@ function aboutLogo() {
   );
 }
 
+// Stock home: the banner behind the stock figures, the four shortcut tiles (a white glyph on a
+// coloured disc) and the two row icons.
+
+function stockBanner() {
+  const w = 375;
+  const h = 200;
+  return svgDoc(
+    w,
+    h,
+    `<defs><linearGradient id="kb" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="#5F95FF"/><stop offset="1" stop-color="${THEME_DARK}"/>` +
+      `</linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#kb)"/>` +
+      // stacked boxes at the right, faint
+      `<g fill="#FFFFFF" fill-opacity="0.08">` +
+      `<rect x="270" y="40" width="60" height="50" rx="4"/><rect x="300" y="95" width="60" height="50" rx="4"/>` +
+      `<rect x="235" y="95" width="60" height="50" rx="4"/></g>` +
+      `<circle cx="40" cy="180" r="70" fill="#FFFFFF" fill-opacity="0.06"/>`,
+  );
+}
+
+const stockGlyphs = {
+  // a magnifier over a box
+  lookup: () =>
+    `<rect x="10" y="12" width="14" height="13" rx="1.5" ${stroke()}/>` +
+    `<circle cx="24" cy="23" r="5" ${stroke()}/><path d="M27.5 26.5 L31 30" ${stroke(2.8)}/>`,
+  // a clipboard with ticks
+  count: () =>
+    `<rect x="12" y="10" width="16" height="21" rx="2" ${stroke()}/>` +
+    `<path d="M16 10 V8 H24 V10 M15.5 17 L17 18.5 L19.5 16 M21.5 17.5 H25 M15.5 24 L17 25.5 L19.5 23 M21.5 24.5 H25" ${stroke(1.8)}/>`,
+  // shelves
+  shelves: () =>
+    `<path d="M10 10 V30 M30 10 V30 M10 16.5 H30 M10 23.5 H30" ${stroke()}/>` +
+    `<rect x="13" y="11.5" width="5" height="4" fill="#FFFFFF"/><rect x="21" y="18.5" width="6" height="4" fill="#FFFFFF"/>`,
+  // a plus on a bag
+  addGoods: () =>
+    `<path d="M11 15 H29 L27.5 30 H12.5 Z" ${stroke()}/><path d="M15.5 15 C 15.5 9 24.5 9 24.5 15" ${stroke()}/>` +
+    `<path d="M20 19 V26 M16.5 22.5 H23.5" ${stroke(2.4)}/>`,
+  // a warning triangle
+  warning: () =>
+    `<path d="M20 9 L31 29 H9 Z" ${stroke()}/><path d="M20 16 V22" ${stroke(2.8)}/>` +
+    `<circle cx="20" cy="25.5" r="1.5" fill="#FFFFFF"/>`,
+  // a tag
+  tag: () =>
+    `<path d="M10 11 H20 L31 22 L22 31 L10 20 Z" ${stroke()}/><circle cx="15" cy="16" r="1.8" fill="#FFFFFF"/>`,
+};
+Object.assign(glyphs, stockGlyphs);
+
+const STOCK_ICONS = [
+  ['kc_kccx', '#4D8DFF', 'lookup', 132],
+  ['kc_kcpd', '#2ECC8F', 'count', 132],
+  ['kc_kcjk', '#FF9F43', 'shelves', 132],
+  ['kc_shop', '#8E7CFF', 'addGoods', 132],
+  ['kc_ycpcx', '#FF6B6B', 'warning', 60],
+  ['kc_spsx', '#1FB5C4', 'tag', 60],
+];
+
 // ---------------------------------------------------------------------------------------
 
 fs.mkdirSync(out, { recursive: true });
@@ -601,3 +658,6 @@ writePng('gywm_bg.png', adminBanner(1), 750);
 writePng('sz_tx.png', avatar(), 192);
 writePng('dl_tan.png', serviceCard(), 1035);
 writePng('gywm_logo.png', aboutLogo(), 180);
+writePng('kc_bj.png', stockBanner(), 750);
+for (const [name, colour, glyph, size] of STOCK_ICONS)
+  writePng(`${name}.png`, tile(colour, glyph), size);

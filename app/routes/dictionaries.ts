@@ -9,6 +9,13 @@ import Shelves_edit from '../../screens/warehouse/Shelves_edit';
 import Shelves_list from '../../screens/warehouse/Shelves_list';
 import WareHouseArea_add from '../../screens/warehouse/WareHouseArea_add';
 import WareHouseArea_list from '../../screens/warehouse/WareHouseArea_list';
+import WL_Abnormal_detail from '../../screens/stocktaking/WL_Abnormal_detail';
+import WL_Abnormal_list from '../../screens/stocktaking/WL_Abnormal_list';
+import WL_Inventory_history_detail from '../../screens/stocktaking/WL_Inventory_history_detail';
+import WL_Inventory_index from '../../screens/stocktaking/WL_Inventory_index';
+import WL_Inventory_person from '../../screens/stocktaking/WL_Inventory_person';
+import WL_Inventory_task_add from '../../screens/stocktaking/WL_Inventory_task_add';
+import WL_Inventory_task_detail from '../../screens/stocktaking/WL_Inventory_task_detail';
 import type { RouteMap } from './map';
 
 export const dictionariesRoutes = {
@@ -22,4 +29,11 @@ export const dictionariesRoutes = {
   Shelves_list,
   Shelves_add,
   Shelves_edit,
+  WL_Inventory_index,
+  WL_Inventory_task_add,
+  WL_Inventory_person,
+  WL_Inventory_task_detail,
+  WL_Inventory_history_detail,
+  WL_Abnormal_list,
+  WL_Abnormal_detail,
 } satisfies RouteMap;
