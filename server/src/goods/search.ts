@@ -1,24 +1,28 @@
 // The goods list's text searches over the trigram index goods_search (kept by triggers, see
-// migration 0040). A term of three or more characters is answered from the index; a shorter one
-// (common in Chinese: "围巾") has no trigram, so it scans the index's own copy of the texts, which
-// is far narrower than the goods rows. Either way the term matches as a literal part of the text.
+// migration 0040). A term of three or more characters is answered from the index. A shorter one
+// (common in Chinese: "围巾") has no trigram: a name is then matched on the goods row itself,
+// walked in the list's order so that a common term stops at the first page of hits; a short
+// barcode part is looked up in the index's copy of each goods' barcodes (its own and its single
+// items'), row by row in the same order.
+// Either way the term matches as a literal part of the text.
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 
 const escapeLike = (v: string) => `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export type SearchColumn = 'GoodsName' | 'Barcodes';
 
-/** A condition on goods.rowid: the goods whose column holds `term` as a part. */
+/** A condition on the goods row: the goods whose column holds `term` as a part. */
 export function searchCondition(
   column: SearchColumn,
   term: string,
   companyId: string,
 ): RawBuilder<SqlBool> {
-  const col = sql.ref(`goods_search.${column}`);
   if ([...term].length >= 3) {
-    // An FTS5 phrase: the term in double quotes, inner quotes doubled, limited to one column.
+    // An FTS5 phrase limited to one column: the term in double quotes, inner quotes doubled.
     const phrase = `${column} : "${term.replace(/"/g, '""')}"`;
     return sql<SqlBool>`goods.rowid in (select rowid from goods_search where goods_search match ${phrase} and goods_search.CompanyID = ${companyId})`;
   }
-  return sql<SqlBool>`goods.rowid in (select rowid from goods_search where ${col} like ${escapeLike(term)} escape '\\' and goods_search.CompanyID = ${companyId})`;
+  if (column === 'GoodsName')
+    return sql<SqlBool>`goods.GoodsName like ${escapeLike(term)} escape '\\'`;
+  return sql<SqlBool>`exists (select 1 from goods_search where goods_search.rowid = goods.rowid and goods_search.Barcodes like ${escapeLike(term)} escape '\\')`;
 }

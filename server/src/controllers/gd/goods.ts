@@ -622,9 +622,18 @@ function conditionOf(t: Tenant, c: PagePlan['where'][number]) {
 
 async function pageRows(t: Tenant, body: Body) {
   const plan = planPage(listDecl, body);
-  let q = t
-    .selectFrom('goods')
-    .innerJoin('goods_stock_totals', 'goods_stock_totals.GoodsID', 'goods.ID')
+  const byStock = plan.sort.column === listDecl.sorts.StockNumber;
+  const joined = () => t.selectFrom('goods').innerJoin('goods_stock_totals', 'goods_stock_totals.GoodsID', 'goods.ID');
+  // By stock the totals table must lead, walked in its index (CompanyID, StockNumber, GoodsID)
+  // order: a cross join keeps SQLite from putting goods first and sorting the whole catalogue.
+  const from = byStock
+    ? (t
+        .selectFrom('goods_stock_totals')
+        .crossJoin('goods')
+        .whereRef('goods.ID', '=', 'goods_stock_totals.GoodsID')
+        .where('goods.CompanyID', '=', t.companyId) as unknown as ReturnType<typeof joined>)
+    : joined();
+  let q = from
     .leftJoin('goods_classes', 'goods_classes.ID', 'goods.ClassifyID')
     .select([
       'goods.ID',
@@ -646,7 +655,11 @@ async function pageRows(t: Tenant, body: Body) {
   if (ands.length || ors.length)
     q = q.where((eb) => eb.and([...ands, ...(ors.length ? [eb.or(ors)] : [])]));
   const dir = plan.sort.order === 'asc' ? sql`asc` : sql`desc`;
-  q = q.orderBy(sql`${sql.ref(plan.sort.column)} ${dir}`).orderBy(sql`goods.ID ${dir}`);
+  // By stock the tie is broken on the totals' GoodsID, so that their index gives the order;
+  // otherwise the tie is broken on the goods' rowid, which every index of goods carries, so that
+  // (CompanyID, Added) and the name and code indexes give the order and a page stops early.
+  const tie = byStock ? 'goods_stock_totals.GoodsID' : 'goods.rowid';
+  q = q.orderBy(sql`${sql.ref(plan.sort.column)} ${dir}`).orderBy(sql`${sql.ref(tie)} ${dir}`);
   const rows = await q.limit(plan.limit).offset(plan.offset).execute();
   const photos = await photosOf(t, rows.map((r) => r.ID));
   return rows.map((r) => {
