@@ -28,7 +28,7 @@ import { Tenant, type AuthedContext, type RequestContext, type Services } from '
 import { resolveSession } from './auth/sessions.ts';
 import { formatMoment } from './time.ts';
 import { allControllers } from './controllers/index.ts';
-import { UPLOADS_PREFIX } from './controllers/base/attachment.ts';
+import { incomingDir, UPLOADS_PREFIX } from './controllers/base/attachment.ts';
 import { registerWebBuild } from './web.ts';
 
 export interface CorvellApp {
@@ -76,6 +76,8 @@ export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
   const db = await openDatabase(config.dataDir);
   const uploadsDir = path.join(config.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  // Files of uploads that were cut off by a stop of the server.
+  fs.rmSync(incomingDir(config.dataDir), { recursive: true, force: true });
   const services: Services = {
     db,
     config,

@@ -3,6 +3,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import net from 'node:net';
 import {
   startServer,
   registerCompany,
@@ -38,6 +39,58 @@ test('zero files is a valid upload answered with an empty list', async () => {
   const r = await upload(s, a, []);
   assert.equal(r.code, 0, r.msg);
   assert.deepEqual(r.data, []);
+});
+
+test('a body of only the closing delimiter is an upload of no files, with or without a boundary in the header', async () => {
+  for (const [type, payload] of [
+    ['multipart/form-data;charset=utf-8', '--b--\r\n'],
+    ['multipart/form-data;charset=utf-8', '------WebKitFormBoundaryx7aQ--'],
+    ['multipart/form-data; boundary=b', '--b--\r\n'],
+  ]) {
+    const res = await s.app.app.inject({
+      method: 'POST',
+      url: '/api/Base_Attachment/Upload',
+      headers: { 'content-type': type, token: a.token, userid: a.userid },
+      payload,
+    });
+    const env = JSON.parse(res.body);
+    assert.equal(env.code, 0, `${payload}: ${env.msg}`);
+    assert.deepEqual(env.data, []);
+  }
+});
+
+test('an upload is written to the data folder while it arrives, not held whole in memory', async () => {
+  await s.app.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = s.app.app.server.address() as { port: number };
+  const incoming = path.join(s.dataDir, 'incoming');
+  const size = 150 * 1024;
+  const { payload, contentType } = await multipartBody([
+    { name: 'big.png', data: Buffer.concat([PNG_1x1, Buffer.alloc(size)]) },
+  ]);
+  const cut = payload.length - 20 * 1024;
+  const socket = net.connect(port, '127.0.0.1');
+  let answer = '';
+  socket.on('data', (d) => (answer += d.toString()));
+  const closed = new Promise((r) => socket.on('close', r));
+  socket.write(
+    `POST /api/Base_Attachment/Upload HTTP/1.1\r\nHost: x\r\nContent-Type: ${contentType}\r\n` +
+      `Content-Length: ${payload.length}\r\ntoken: ${a.token}\r\nuserid: ${a.userid}\r\nConnection: close\r\n\r\n`,
+  );
+  socket.write(payload.subarray(0, cut));
+  // Most of the file has been sent and the request is not complete: it is on disk already.
+  let onDisk = 0;
+  for (let i = 0; i < 200 && onDisk < 100 * 1024; i++) {
+    await new Promise((r) => setTimeout(r, 25));
+    const names = fs.existsSync(incoming) ? fs.readdirSync(incoming) : [];
+    onDisk = names.reduce((n, f) => n + fs.statSync(path.join(incoming, f)).size, 0);
+  }
+  assert.ok(onDisk >= 100 * 1024, `bytes in the incoming folder before the end: ${onDisk}`);
+  socket.write(payload.subarray(cut));
+  await closed; // Connection: close: the server closes once it has answered
+  const env = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4).replace(/^[0-9a-f]+\r\n/, ''));
+  assert.equal(env.code, 0, env.msg);
+  assert.equal(fs.statSync(path.join(s.dataDir, env.data[0].AttachPath)).size, PNG_1x1.length + size);
+  assert.deepEqual(fs.readdirSync(incoming), [], 'nothing is left behind in the incoming folder');
 });
 
 test('one and several images are stored under server-made names and answered in order', async () => {

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
+import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import { ApiError, notFound } from '../../api/envelope.ts';
 import { newId, type AuthedContext } from '../../api/context.ts';
@@ -81,12 +82,42 @@ async function ensureBoundary(raw: IncomingMessage): Promise<void> {
     onReadable();
   });
   if (chunk === null) return;
-  const m = /^--([^\r\n]{1,70})\r\n/.exec(chunk.toString('latin1'));
+  const head = chunk.toString('latin1');
+  // A body that is only the closing delimiter ("--b--") is an upload of no files.
+  const closing = /^--([^\r\n]{1,70})--(?:\r\n)?$/.exec(head);
+  if (closing && chunk.length < HEAD_BYTES) {
+    raw.headers['content-type'] = `${type}; boundary=${closing[1]}`;
+    return;
+  }
+  const m = /^--([^\r\n]{1,70})\r\n/.exec(head);
   if (m) raw.headers['content-type'] = `${type}; boundary=${m[1]}`;
 }
 
-async function readFiles(ctx: AuthedContext): Promise<Buffer[]> {
-  const files: Buffer[] = [];
+/** An uploaded file as received: written to <data>/incoming while it arrives, never held whole in
+ * memory; its first bytes tell its image type. */
+interface Received {
+  path: string;
+  size: number;
+  head: Buffer;
+}
+
+export const incomingDir = (dataDir: string) => path.join(dataDir, 'incoming');
+
+async function readHead(file: string): Promise<Buffer> {
+  const fh = await fs.promises.open(file, 'r');
+  try {
+    const buf = Buffer.alloc(16);
+    const { bytesRead } = await fh.read(buf, 0, 16, 0);
+    return buf.subarray(0, bytesRead);
+  } finally {
+    await fh.close();
+  }
+}
+
+async function readFiles(ctx: AuthedContext): Promise<Received[]> {
+  const dir = incomingDir(ctx.config.dataDir);
+  await fs.promises.mkdir(dir, { recursive: true });
+  const received: Received[] = [];
   try {
     await ensureBoundary(ctx.request.raw);
     for await (const part of ctx.request.parts({
@@ -99,13 +130,22 @@ async function readFiles(ctx: AuthedContext): Promise<Buffer[]> {
     })) {
       if (part.type !== 'file') continue;
       const file = part as MultipartFile;
-      const buf = await file.toBuffer();
-      if (file.fieldname === 'file') files.push(buf);
+      if (file.fieldname !== 'file') {
+        file.file.resume();
+        continue;
+      }
+      const r: Received = { path: path.join(dir, newId()), size: 0, head: Buffer.alloc(0) };
+      received.push(r);
+      await pipeline(file.file, fs.createWriteStream(r.path, { flags: 'wx' }));
+      if (file.file.truncated) throw Object.assign(new Error('too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
+      r.size = (await fs.promises.stat(r.path)).size;
+      r.head = await readHead(r.path);
     }
   } catch (err) {
+    await Promise.all(received.map((r) => fs.promises.rm(r.path, { force: true })));
     throw uploadError(err);
   }
-  return files;
+  return received;
 }
 
 /** Removes stored files, ignoring ones that are already gone. */
@@ -125,9 +165,6 @@ export const baseAttachment: Controllers = {
   Base_Attachment: {
     Upload: multipart(async (ctx) => {
       const files = await readFiles(ctx);
-      const kinds = files.map(sniffImage);
-      if (kinds.some((k) => k === null))
-        throw new ApiError('只能上传图片文件（JPEG、PNG、GIF、WEBP）');
       const dir = ctx.services.uploadsDir;
       const written: string[] = [];
       const rows: {
@@ -140,23 +177,28 @@ export const baseAttachment: Controllers = {
         Size: number;
       }[] = [];
       try {
+        const kinds = files.map((f) => sniffImage(f.head));
+        if (kinds.some((k) => k === null))
+          throw new ApiError('只能上传图片文件（JPEG、PNG、GIF、WEBP）');
         for (let i = 0; i < files.length; i++) {
           const kind = kinds[i]!;
           const id = newId();
           const fileName = `${id}.${kind.ext}`;
-          await fs.promises.writeFile(path.join(dir, fileName), files[i], { flag: 'wx' });
+          // The name is a fresh UUID, so the move replaces nothing.
+          await fs.promises.rename(files[i].path, path.join(dir, fileName));
           written.push(fileName);
           rows.push({
             ...ctx.tenant.stamps(),
             ID: id,
             FileName: fileName,
             ContentType: kind.type,
-            Size: files[i].length,
+            Size: files[i].size,
           });
         }
         await ctx.tenant.transaction((t) => t.insert('attachments', rows));
       } catch (err) {
         await removeFiles(dir, written);
+        await Promise.all(files.map((f) => fs.promises.rm(f.path, { force: true })));
         throw err;
       }
       return ok(
