@@ -12,6 +12,17 @@ import Customer_edit from '../../screens/partners/Customer_edit';
 import Supplier_index from '../../screens/partners/Supplier_index';
 import Supplier_add from '../../screens/partners/Supplier_add';
 import Supplier_edit from '../../screens/partners/Supplier_edit';
+import PurchaseOrder_goodsList from '../../screens/documents/PurchaseOrder_goodsList';
+import Order_goodsList from '../../screens/documents/Order_goodsList';
+import PurchaseOrder_list from '../../screens/documents/PurchaseOrder_list';
+import PurchaseOrder_add from '../../screens/documents/PurchaseOrder_add';
+import PurchaseOrder_detail from '../../screens/documents/PurchaseOrder_detail';
+import Order_list from '../../screens/documents/Order_list';
+import Order_add from '../../screens/documents/Order_add';
+import Order_detail from '../../screens/documents/Order_detail';
+import ReturnGoods_list from '../../screens/documents/ReturnGoods_list';
+import ReturnGoods_add from '../../screens/documents/ReturnGoods_add';
+import ReturnGoods_detail from '../../screens/documents/ReturnGoods_detail';
 import type { RouteMap } from './map';
 
 export const tradeRoutes = {
@@ -28,4 +39,15 @@ export const tradeRoutes = {
   Supplier_index,
   Supplier_add,
   Supplier_edit,
+  PurchaseOrder_goodsList,
+  Order_goodsList,
+  PurchaseOrder_list,
+  PurchaseOrder_add,
+  PurchaseOrder_detail,
+  Order_list,
+  Order_add,
+  Order_detail,
+  ReturnGoods_list,
+  ReturnGoods_add,
+  ReturnGoods_detail,
 } satisfies RouteMap;

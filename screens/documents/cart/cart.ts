@@ -172,26 +172,3 @@ export function loadedGoods(reply: GoodsRecord, inCart?: CartGoods): CartGoods {
     ),
   };
 }
-
-/**
- * Keeps only the newest request's reply: `begin(goodsId)` before a request, `isCurrent(ticket)`
- * when it completes. A reply (or failure) of a goods the dialog has left is dropped, so a slow
- * reply for goods A can never show A's items while the dialog is on goods B.
- */
-export function latestRequest() {
-  let current: { goodsId: Id; seq: number } | null = null;
-  let seq = 0;
-  return {
-    begin(goodsId: Id) {
-      seq += 1;
-      current = { goodsId, seq };
-      return current;
-    },
-    isCurrent(ticket: { goodsId: Id; seq: number }) {
-      return current !== null && current.seq === ticket.seq;
-    },
-    forget() {
-      current = null;
-    },
-  };
-}

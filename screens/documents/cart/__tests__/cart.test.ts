@@ -5,7 +5,6 @@ import {
   countText,
   emptyCart,
   goodsMoney,
-  latestRequest,
   loadedGoods,
   mainValuePieces,
   orderLines,
@@ -272,20 +271,5 @@ describe('matching single items to the main values', () => {
       ['r-m', undefined, 20],
       ['b-s', undefined, 20],
     ]);
-  });
-});
-
-describe('latestRequest', () => {
-  it('drops the reply of a goods the dialog has left, also when it is asked for again', () => {
-    const guard = latestRequest();
-    const a = guard.begin('A');
-    const b = guard.begin('B');
-    expect(guard.isCurrent(a)).toBe(false);
-    expect(guard.isCurrent(b)).toBe(true);
-    const a2 = guard.begin('A');
-    expect(guard.isCurrent(a)).toBe(false);
-    expect(guard.isCurrent(a2)).toBe(true);
-    guard.forget();
-    expect(guard.isCurrent(a2)).toBe(false);
   });
 });
