@@ -94,3 +94,48 @@ test('a file made by the first migration alone is brought up to date at start', 
   assert.equal(journal.rows[0].journal_mode, 'wal');
   await db.destroy();
 });
+
+test('names entered twice before names were unique stay, and only the first copy is held to the rule', async () => {
+  const dir = tmp();
+  const old = new Kysely<any>({
+    dialect: new SqliteDialect({ database: new BetterSqlite3(path.join(dir, DATABASE_FILE)) }),
+  });
+  const r = await new Migrator({
+    db: old,
+    provider: { getMigrations: async () => ({ '0001_initial': m0001 }) },
+  }).migrateToLatest();
+  assert.equal(r.error, undefined);
+  const stamp = { Added: '2026-01-01 00:00:00', Modified: '2026-01-01 00:00:00' };
+  await old.insertInto('companies').values({ ID: 'c1', CompanyName: '旧', ...stamp }).execute();
+  await old
+    .insertInto('goods_classes')
+    .values([
+      { ID: 'first', CompanyID: 'c1', ClassifyName: '旧名', ...stamp },
+      { ID: 'second', CompanyID: 'c1', ClassifyName: ' 旧名', ...stamp },
+    ])
+    .execute();
+  await old.destroy();
+
+  const db = await openDatabase(dir);
+  try {
+    const keys = await sql<{ ID: string; NameKey: string | null }>`
+      select ID, NameKey from goods_classes order by rowid`.execute(db);
+    assert.deepEqual(keys.rows, [
+      { ID: 'first', NameKey: '旧名' },
+      { ID: 'second', NameKey: null },
+    ]);
+    // A third copy is refused; the second may keep its name through other edits, or be renamed.
+    await assert.rejects(
+      db.insertInto('goods_classes').values({ ID: 'third', CompanyID: 'c1', ClassifyName: '旧名', ...stamp }).execute(),
+      /UNIQUE/,
+    );
+    await db.updateTable('goods_classes').set({ Modified: '2026-02-01 00:00:00' }).where('ID', '=', 'second').execute();
+    await db.updateTable('goods_classes').set({ ClassifyName: '新名' }).where('ID', '=', 'second').execute();
+    await assert.rejects(
+      db.updateTable('goods_classes').set({ ClassifyName: '旧名 ' }).where('ID', '=', 'second').execute(),
+      /UNIQUE/,
+    );
+  } finally {
+    await db.destroy();
+  }
+});

@@ -5,9 +5,10 @@ import { pagedRows } from '../../api/paging.ts';
 import { ok, record, type Controllers } from '../../api/registry.ts';
 import { repository } from '../../api/repository.ts';
 import { DONE } from '../../api/texts.ts';
-import { nameField, refuseIfUsed } from '../common.ts';
+import { nameField, nameKey, refuseIfUsed, withUniqueName } from '../common.ts';
 
 const classes = repository('customer_classes', '分类');
+const TAKEN = '该分类已存在';
 const list = listSpec('customer_classes', { text: ['ClassifyName'], sorts: ['ClassifyName'] });
 
 const columns = [
@@ -34,14 +35,19 @@ export const customerClassify: Controllers = {
     Create: record(async ({ tenant }, body) => {
       const ClassifyName = nameField(body, 'ClassifyName', '分类名称');
       const row = { ...tenant.stamps(), ClassifyName };
-      await tenant.insert('customer_classes', row);
+      await withUniqueName(tenant, 'customer_classes', nameKey(ClassifyName), null, TAKEN, () =>
+        tenant.insert('customer_classes', row),
+      );
       return ok({ ID: row.ID }, DONE.created);
     }),
     Edit: record(async ({ tenant }, body) => {
       const id = classes.id(body);
       const ClassifyName = nameField(body, 'ClassifyName', '分类名称');
-      await classes.get(tenant, id);
-      await classes.update(tenant, id, { ClassifyName });
+      const old = await classes.get(tenant, id);
+      const current = { id, key: nameKey(old.ClassifyName) };
+      await withUniqueName(tenant, 'customer_classes', nameKey(ClassifyName), current, TAKEN, () =>
+        classes.update(tenant, id, { ClassifyName }),
+      );
       return ok(null, DONE.edited);
     }),
     Delete: record(async ({ tenant }, body) => {

@@ -9,7 +9,7 @@ import { repository } from '../../api/repository.ts';
 import { DONE } from '../../api/texts.ts';
 import { optionalId, requiredChoice } from '../../api/validate.ts';
 import type { TenantTable } from '../../db/schema.ts';
-import { nameField, refuseIfUsed } from '../common.ts';
+import { nameField, nameKey, refuseIfUsed, withUniqueName } from '../common.ts';
 
 const attributes = repository('goods_attributes', '属性');
 const list = listSpec('goods_attributes', {
@@ -29,6 +29,9 @@ const attributeColumns = [
 
 const ATTRIBUTE = 1;
 const VALUE = 2;
+
+/** Attributes are named once per company, values once per attribute. */
+const taken = (type: number) => (type === VALUE ? '该属性值已存在' : '该属性已存在');
 
 /** Where goods refer to attributes and to their values. */
 const ATTRIBUTE_USES: [TenantTable, string][] = [
@@ -76,7 +79,14 @@ export const goodsAttribute: Controllers = {
         if (parent.AttributeType !== ATTRIBUTE) throw new ApiError('属性值只能添加到属性下');
       }
       const row = { ...tenant.stamps(), Attribute, ParentID: parentId, AttributeType: type };
-      await tenant.insert('goods_attributes', row);
+      await withUniqueName(
+        tenant,
+        'goods_attributes',
+        nameKey(Attribute, parentId),
+        null,
+        taken(type),
+        () => tenant.insert('goods_attributes', row),
+      );
       return ok({ ID: row.ID }, DONE.created);
     }),
     // Renames an attribute or a value; its kind and its attribute never change.
@@ -85,8 +95,15 @@ export const goodsAttribute: Controllers = {
       const Attribute = nameField(body, 'Attribute', '属性名称');
       if (body.AttributeType !== undefined)
         requiredChoice(body, 'AttributeType', '属性类型', [ATTRIBUTE, VALUE] as const);
-      await attributes.get(tenant, id);
-      await attributes.update(tenant, id, { Attribute });
+      const rec = await attributes.get(tenant, id);
+      await withUniqueName(
+        tenant,
+        'goods_attributes',
+        nameKey(Attribute, rec.ParentID),
+        { id, key: nameKey(rec.Attribute, rec.ParentID) },
+        taken(rec.AttributeType),
+        () => attributes.update(tenant, id, { Attribute }),
+      );
       return ok(null, DONE.edited);
     }),
     // A value is deleted when no goods uses it; an attribute with its values when no goods uses

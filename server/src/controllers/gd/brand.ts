@@ -7,10 +7,11 @@ import { ok, record, type Controllers } from '../../api/registry.ts';
 import { repository } from '../../api/repository.ts';
 import { DONE } from '../../api/texts.ts';
 import { optionalId, type Body } from '../../api/validate.ts';
-import { nameField, refuseIfUsed } from '../common.ts';
+import { nameField, nameKey, refuseIfUsed, withUniqueName } from '../common.ts';
 import { attachPath, mustFindAttachment, removeFiles } from '../base/attachment.ts';
 
 const brands = repository('goods_brands', '品牌');
+const TAKEN = '该品牌已存在';
 const list = listSpec('goods_brands', { text: ['BrandName'], sorts: ['BrandName'] });
 
 function brandQuery(t: Tenant) {
@@ -79,7 +80,9 @@ export const goodsBrand: Controllers = {
       const BrandName = nameField(body, 'BrandName', '品牌名称');
       const AttachmentID = await logoField(ctx, body);
       const row = { ...ctx.tenant.stamps(), BrandName, AttachmentID };
-      await ctx.tenant.insert('goods_brands', row);
+      await withUniqueName(ctx.tenant, 'goods_brands', nameKey(BrandName), null, TAKEN, () =>
+        ctx.tenant.insert('goods_brands', row),
+      );
       return ok({ ID: row.ID }, DONE.created);
     }),
     // Without AttachmentID the logo stays; with one it replaces the logo, and the replaced logo
@@ -89,7 +92,10 @@ export const goodsBrand: Controllers = {
       const BrandName = nameField(body, 'BrandName', '品牌名称');
       const brand = await brands.get(ctx.tenant, id);
       const logo = await logoField(ctx, body);
-      await brands.update(ctx.tenant, id, { BrandName, ...(logo ? { AttachmentID: logo } : {}) });
+      const current = { id, key: nameKey(brand.BrandName) };
+      await withUniqueName(ctx.tenant, 'goods_brands', nameKey(BrandName), current, TAKEN, () =>
+        brands.update(ctx.tenant, id, { BrandName, ...(logo ? { AttachmentID: logo } : {}) }),
+      );
       if (logo && logo !== brand.AttachmentID) await dropLogoIfUnused(ctx, brand.AttachmentID);
       return ok(null, DONE.edited);
     }),

@@ -4,9 +4,12 @@ import { pagedRows } from '../../api/paging.ts';
 import { ok, record, type Controllers } from '../../api/registry.ts';
 import { repository } from '../../api/repository.ts';
 import { DONE } from '../../api/texts.ts';
-import { nameField, refuseIfUsed } from '../common.ts';
+import { ApiError } from '../../api/envelope.ts';
+import { nameField, nameKey, refuseIfUsed, withUniqueName } from '../common.ts';
 
 const units = repository('goods_units', '单位');
+export const BASE_UNIT = '件';
+const TAKEN = '该单位已存在';
 const list = listSpec('goods_units', { text: ['Unit'], sorts: ['Unit'] });
 
 export const goodsUnit: Controllers = {
@@ -24,8 +27,13 @@ export const goodsUnit: Controllers = {
     ),
     Create: record(async ({ tenant }, body) => {
       const Unit = nameField(body, 'Unit', '单位名称');
+      const key = nameKey(Unit);
+      // The base unit is no record, but it is the first line of every unit list.
+      if (key === BASE_UNIT) throw new ApiError(TAKEN);
       const row = { ...tenant.stamps(), Unit };
-      await tenant.insert('goods_units', row);
+      await withUniqueName(tenant, 'goods_units', key, null, TAKEN, () =>
+        tenant.insert('goods_units', row),
+      );
       return ok({ ID: row.ID }, DONE.created);
     }),
     Delete: record(async ({ tenant }, body) => {

@@ -5,7 +5,7 @@ import { pagedRows } from '../../api/paging.ts';
 import { ok, record, type Controllers } from '../../api/registry.ts';
 import { repository } from '../../api/repository.ts';
 import { DONE } from '../../api/texts.ts';
-import { nameField, refuseIfUsed } from '../common.ts';
+import { nameField, nameKey, refuseIfUsed, withUniqueName } from '../common.ts';
 
 const areas = repository('warehouse_areas', '库区');
 const list = listSpec('warehouse_areas', { text: ['AreaName'], sorts: ['AreaName'] });
@@ -32,7 +32,9 @@ export const wareHouseArea: Controllers = {
     Create: record(async ({ tenant }, body) => {
       const AreaName = nameField(body, 'AreaName', '库区名称');
       const row = { ...tenant.stamps(), AreaName };
-      await tenant.insert('warehouse_areas', row);
+      await withUniqueName(tenant, 'warehouse_areas', nameKey(AreaName), null, '该库区已存在', () =>
+        tenant.insert('warehouse_areas', row),
+      );
       return ok({ ID: row.ID }, DONE.created);
     }),
     Delete: record(async ({ tenant }, body) => {

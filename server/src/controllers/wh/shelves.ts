@@ -9,7 +9,7 @@ import { ok, record, type Controllers } from '../../api/registry.ts';
 import { repository } from '../../api/repository.ts';
 import { DONE } from '../../api/texts.ts';
 import { optionalBoolean, requiredId, type Body } from '../../api/validate.ts';
-import { nameField, refuseIfUsed } from '../common.ts';
+import { nameField, nameKey, refuseIfUsed, withUniqueName } from '../common.ts';
 import type { Database } from '../../db/schema.ts';
 import { decimalForJson, MAX_DECIMAL_DIGITS, readDecimal } from '../../decimal.ts';
 import { fixedFromInt, fixedToNumber, parseFixed, type Fixed } from '../../fixed.ts';
@@ -17,6 +17,8 @@ import { shelfLoadExpression } from '../../stock.ts';
 
 const shelvesRepo = repository('shelves', '库位');
 const areas = repository('warehouse_areas', '库区');
+/** A shelf number is entered once per area. */
+const TAKEN = '该库区下已有此库位编号';
 const list = listSpec('shelves', {
   ids: ['AreaID'],
   text: ['ShelvesNumber'],
@@ -87,7 +89,9 @@ export const shelves: Controllers = {
       const capacity = capacityField(body);
       await areas.get(tenant, areaId);
       const row = { ...tenant.stamps(), AreaID: areaId, ShelvesNumber, ...capacity };
-      await tenant.insert('shelves', row as Omit<Insertable<Database['shelves']>, 'CompanyID'>);
+      await withUniqueName(tenant, 'shelves', nameKey(ShelvesNumber, areaId), null, TAKEN, () =>
+        tenant.insert('shelves', row as Omit<Insertable<Database['shelves']>, 'CompanyID'>),
+      );
       return ok({ ID: row.ID }, DONE.created);
     }),
     // AreaID, when sent, must be an area of the company (the form sends the loaded one back).
@@ -97,17 +101,20 @@ export const shelves: Controllers = {
       const capacity = capacityField(body);
       const active = optionalBoolean(body, 'IsActive', '启用状态');
       const shelf = await shelvesRepo.get(tenant, id);
+      const current = { id, key: nameKey(shelf.ShelvesNumber, shelf.AreaID) };
       let areaId = shelf.AreaID;
       if (body.AreaID !== undefined && body.AreaID !== null && body.AreaID !== '') {
         areaId = requiredId(body, 'AreaID', '库区');
         await areas.get(tenant, areaId);
       }
-      await shelvesRepo.update(tenant, id, {
-        AreaID: areaId,
-        ShelvesNumber,
-        ...capacity,
-        ...(active === null ? {} : { IsActive: active ? 1 : 0 }),
-      } as Updateable<Database['shelves']>);
+      await withUniqueName(tenant, 'shelves', nameKey(ShelvesNumber, areaId), current, TAKEN, () =>
+        shelvesRepo.update(tenant, id, {
+          AreaID: areaId,
+          ShelvesNumber,
+          ...capacity,
+          ...(active === null ? {} : { IsActive: active ? 1 : 0 }),
+        } as Updateable<Database['shelves']>),
+      );
       return ok(null, DONE.edited);
     }),
     Delete: record(async ({ tenant }, body) => {
