@@ -23,6 +23,11 @@ import Order_detail from '../../screens/documents/Order_detail';
 import ReturnGoods_list from '../../screens/documents/ReturnGoods_list';
 import ReturnGoods_add from '../../screens/documents/ReturnGoods_add';
 import ReturnGoods_detail from '../../screens/documents/ReturnGoods_detail';
+import Approval_PurchaseOrder_index from '../../screens/approvals/Approval_PurchaseOrder_index';
+import Approval_Order_index from '../../screens/approvals/Approval_Order_index';
+import Approval_PurchaseOrder_detail from '../../screens/approvals/Approval_PurchaseOrder_detail';
+import Approval_Order_detail from '../../screens/approvals/Approval_Order_detail';
+import Approval_ReturnGoods_detail from '../../screens/approvals/Approval_ReturnGoods_detail';
 import type { RouteMap } from './map';
 
 export const tradeRoutes = {
@@ -50,4 +55,9 @@ export const tradeRoutes = {
   ReturnGoods_list,
   ReturnGoods_add,
   ReturnGoods_detail,
+  Approval_PurchaseOrder_index,
+  Approval_Order_index,
+  Approval_PurchaseOrder_detail,
+  Approval_Order_detail,
+  Approval_ReturnGoods_detail,
 } satisfies RouteMap;
