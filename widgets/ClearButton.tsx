@@ -1,7 +1,7 @@
 // The grey round "×" beside a text input while it is being edited: a press empties the input.
 // It acts on the press-in, at once: in the browser pressing it first takes the focus from the
 // input, which hides the button before a press could end on it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The browser's Pressable holds the press-in back 50 ms unless given this delay of 0. */

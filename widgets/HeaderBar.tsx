@@ -1,18 +1,18 @@
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AppUtil from '../services/AppUtil';
+import AppUtil from '@/services/AppUtil';
+import { colors } from '@/theme/colors';
 
 interface GoesBack {
   goBack(): void;
 }
 
-/** The screen that owns the bar: a class screen passes `this`, a function screen `{ navigation }`. */
+/** The screen that owns the bar: `{ navigation }`. */
 export interface HeaderOwner {
-  props?: { navigation?: GoesBack };
-  navigation?: GoesBack;
+  navigation: GoesBack;
 }
 
 export interface HeaderBarProps {
@@ -49,8 +49,7 @@ export default function HeaderBar({
       backAction();
       return;
     }
-    const navigation = on?.navigation ?? on?.props?.navigation;
-    navigation?.goBack();
+    on?.navigation.goBack();
   };
 
   const centre =
@@ -79,7 +78,7 @@ export default function HeaderBar({
             accessibilityLabel="返回"
             testID="header-back"
           >
-            <Entypo name="arrow-left" size={20} color={dark ? '#fff' : AppUtil.color} />
+            <Entypo name="arrow-left" size={20} color={dark ? colors.white : AppUtil.color} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} pointerEvents="none" />
@@ -99,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { width: 200, color: '#fff', fontSize: 16, textAlign: 'center' },
+  title: { width: 200, color: colors.white, fontSize: 16, textAlign: 'center' },
   back: { height: 44, paddingLeft: 10, paddingRight: 30, justifyContent: 'center' },
   spacer: { flex: 1 },
   right: { height: 44, paddingLeft: 20, justifyContent: 'center' },

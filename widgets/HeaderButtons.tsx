@@ -1,6 +1,6 @@
 // The buttons of a header's right side: the white "+" of the lists (also as the "+" that turns
 // into a close icon while a list's dialog shows) and a white text button.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 interface IconButtonProps {

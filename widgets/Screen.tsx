@@ -38,8 +38,12 @@ export interface ScreenProps {
   barColor?: string;
   /** No header bar at all (the tabs that draw their own banner). */
   noHeader?: boolean;
+  /** A see-through header with the back arrow in the theme colour (the registration pages). */
+  plainHeader?: boolean;
   /** The page's background (default the light grey of forms and lists). */
   background?: string;
+  /** Drawn under the header and the content, filling the page (the scanner's camera). */
+  behind?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -61,20 +65,23 @@ export default function Screen({
   loading,
   barColor,
   noHeader = false,
+  plainHeader = false,
   background = AppUtil.gray,
+  behind,
   style,
   testID,
   children,
 }: ScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: background }, style]} testID={testID}>
+      {behind}
       {noHeader ? null : (
         <HeaderBar
           title={title}
           titleLabel={header}
           rightLabel={right}
-          barColor={barColor ?? AppUtil.color}
-          dark
+          barColor={plainHeader ? undefined : (barColor ?? AppUtil.color)}
+          dark={!plainHeader}
           on={navigation ? { navigation } : undefined}
           backAction={onBack}
         />

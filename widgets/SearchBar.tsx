@@ -3,7 +3,7 @@
 // runs when editing ends (the keyboard's search key or leaving the field), once per end.
 // "取消" empties the text and ends the editing, so the list shows everything again; it stays
 // while a text is in the bar, since in the browser pressing it first takes the focus away.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The search row under the header of the area and shelf lists: a search icon and a one-line
 // input on pale yellow. Typing only stores the text; the search runs when editing ends (the
 // keyboard's search key, or leaving the field), once per end of editing.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 

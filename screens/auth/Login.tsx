@@ -3,7 +3,7 @@
 // itself with the tabs. A refusal shows the server's message under the password field;
 // after a refusal with code 6 a link offers the SMS-code sign-in for a plausible number.
 import type { StackScreenProps } from '@react-navigation/stack';
-import React from 'react';
+import { useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -15,17 +15,17 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import push from '../../platform/push';
-import AppUtil from '../../services/AppUtil';
-import { scaleSize, setSpText2 } from '../../services/ScreenScale';
-import type { ApiReply } from '../../services/types';
-import { ClearButton } from '../../widgets/ClearButton';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { keepLoginState, pushAlias, type LoginResult } from './loginState';
+import type { RootStackParamList } from '@/app/routes/types';
+import push from '@/platform/push';
+import * as auth from '@/services/api/auth';
+import AppUtil from '@/services/AppUtil';
+import { scaleSize, setSpText2 } from '@/services/ScreenScale';
+import { colors } from '@/theme/colors';
+import { ClearButton } from '@/widgets/ClearButton';
+import { Screen, useLoading } from '@/widgets/Screen';
 
-/** Numbers for which the SMS-code sign-in is offered. */
-export const SMS_LOGIN_PATTERN = /^1([38]\d|5[0-35-9]|7[3678])\d{8}$/;
+import { keepLoginState, pushAlias, type LoginResult } from './loginState';
+import { isRegistrationMobile } from './registration';
 
 /** The refusal code after which the SMS-code sign-in is offered. */
 export const CODE_OFFER_SMS_LOGIN = 6;
@@ -44,18 +44,18 @@ type State = {
   loginCode: number;
 };
 
-/** Whether the link to the SMS-code sign-in is shown. */
+/** Whether the link to the SMS-code sign-in is shown: for every number registration takes. */
 export function offersSmsLogin(state: Pick<State, 'LoginName' | 'errorMessage' | 'loginCode'>) {
   return (
     state.errorMessage !== UNKNOWN_ACCOUNT &&
     state.loginCode === CODE_OFFER_SMS_LOGIN &&
-    SMS_LOGIN_PATTERN.test(state.LoginName)
+    isRegistrationMobile(state.LoginName)
   );
 }
 
 function Field(props: TextInputProps & { label: string; testID: string }) {
   const { label, testID, ...input } = props;
-  const [focused, setFocused] = React.useState(false);
+  const [focused, setFocused] = useState(false);
   const showClear = focused && !!input.value;
   return (
     <View style={styles.field}>
@@ -82,115 +82,100 @@ function Field(props: TextInputProps & { label: string; testID: string }) {
   );
 }
 
-export default class Login extends React.Component<Props, State> {
-  state: State = {
+export default function Login({ navigation }: Props) {
+  const loading = useLoading();
+  const [state, setState] = useState<State>({
     LoginName: AppUtil.LoginName ?? '',
     Password: '',
     errorMessage: undefined,
     loginCode: 0,
-  };
+  });
+  const { LoginName, Password, errorMessage } = state;
+  const change = (patch: Partial<State>) => setState((s) => ({ ...s, ...patch }));
 
-  private loading = React.createRef<LoadingOverlay>();
-
-  _login = () => {
-    const { LoginName, Password } = this.state;
+  const login = () => {
     if (AppUtil.empty(LoginName) || AppUtil.empty(Password)) {
       AppUtil.toast('账号密码不能为空～');
       return;
     }
-    this.loading.current?.show();
-    AppUtil.post(AppUtil.host + '/api/Base_Users/Login', {
-      LoginName,
-      Password,
-      Ip: AppUtil.ip,
-      Terminal: 'app',
-    }).then(
-      (reply: ApiReply) => {
-        this.loading.current?.hide();
+    loading.current?.show();
+    auth.login({ LoginName, Password, Ip: AppUtil.ip, Terminal: 'app' }).then(
+      (reply) => {
+        loading.current?.hide();
         if (Number(reply.code) === 0) {
-          this._signedIn(reply.data as LoginResult);
+          const result = reply.data as LoginResult;
+          keepLoginState(result);
+          push.setAlias(pushAlias(result.userid));
+          navigation.replace('Tab');
         } else {
-          this.setState({ errorMessage: reply.msg, loginCode: Number(reply.code) });
+          change({ errorMessage: reply.msg, loginCode: Number(reply.code) });
         }
       },
-      () => {
-        this.loading.current?.hide();
-      },
+      () => loading.current?.hide(),
     );
   };
 
-  _signedIn(result: LoginResult) {
-    keepLoginState(result);
-    push.setAlias(pushAlias(result.userid));
-    this.props.navigation.replace('Tab');
-  }
-
-  render() {
-    const { LoginName, Password, errorMessage } = this.state;
-    return (
-      <View style={styles.root}>
-        <ScrollView
-          scrollEnabled={false}
-          automaticallyAdjustKeyboardInsets
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
-          <View style={styles.topRow}>
-            <View style={styles.logo}>
-              <Image source={require('../../src/imgs/dl_logo.png')} style={styles.logoImage} />
-            </View>
-            <TouchableOpacity
-              testID="login-register"
-              onPress={() => this.props.navigation.push('Register_account')}
-            >
-              <Text style={styles.link}>新用户注册</Text>
-            </TouchableOpacity>
+  return (
+    <Screen noHeader loading={loading} background={colors.white}>
+      <ScrollView
+        scrollEnabled={false}
+        automaticallyAdjustKeyboardInsets
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.topRow}>
+          <View style={styles.logo}>
+            <Image source={require('@/src/imgs/dl_logo.png')} style={styles.logoImage} />
           </View>
-          <Text style={styles.greeting}>欢迎使用Brisvane</Text>
-          <Field
-            label="手机号码"
-            testID="login-name"
-            keyboardType="number-pad"
-            placeholder="请输入手机号"
-            value={LoginName}
-            onChangeText={(text) => this.setState({ LoginName: text, errorMessage: undefined })}
-          />
-          <Field
-            label="密码"
-            testID="login-password"
-            secureTextEntry
-            placeholder="请输入密码"
-            value={Password}
-            onChangeText={(text) => this.setState({ Password: text, errorMessage: undefined })}
-          />
-          <Text testID="login-error" style={styles.error}>
-            {errorMessage ?? ''}
-          </Text>
-          <TouchableOpacity testID="login-submit" style={styles.button} onPress={this._login}>
-            <Text style={styles.buttonText}>登录</Text>
+          <TouchableOpacity
+            testID="login-register"
+            onPress={() => navigation.push('Register_account')}
+          >
+            <Text style={styles.link}>新用户注册</Text>
           </TouchableOpacity>
-          {offersSmsLogin(this.state) ? (
-            <TouchableOpacity
-              testID="login-sms"
-              style={styles.smsLink}
-              onPress={() => this.props.navigation.push('VerifyCode_login', { Mobile: LoginName })}
-            >
-              <Text style={styles.link}>验证码登录</Text>
-            </TouchableOpacity>
-          ) : null}
-          <View style={styles.agreement}>
-            <Text style={styles.agreementText}>注册即同意</Text>
-            <Text style={[styles.agreementText, { color: AppUtil.color }]}>《用户使用协议》</Text>
-          </View>
-        </ScrollView>
-        <LoadingOverlay ref={this.loading} />
-      </View>
-    );
-  }
+        </View>
+        <Text style={styles.greeting}>欢迎使用Brisvane</Text>
+        <Field
+          label="手机号码"
+          testID="login-name"
+          keyboardType="number-pad"
+          placeholder="请输入手机号"
+          value={LoginName}
+          onChangeText={(text) => change({ LoginName: text, errorMessage: undefined })}
+        />
+        <Field
+          label="密码"
+          testID="login-password"
+          secureTextEntry
+          placeholder="请输入密码"
+          value={Password}
+          onChangeText={(text) => change({ Password: text, errorMessage: undefined })}
+        />
+        <Text testID="login-error" style={styles.error}>
+          {errorMessage ?? ''}
+        </Text>
+        <TouchableOpacity testID="login-submit" style={styles.button} onPress={login}>
+          <Text style={styles.buttonText}>登录</Text>
+        </TouchableOpacity>
+        {offersSmsLogin(state) ? (
+          <TouchableOpacity
+            testID="login-sms"
+            style={styles.smsLink}
+            onPress={() => navigation.push('VerifyCode_login', { Mobile: LoginName })}
+          >
+            <Text style={styles.link}>验证码登录</Text>
+          </TouchableOpacity>
+        ) : null}
+        <View style={styles.agreement}>
+          <Text style={styles.agreementText}>注册即同意</Text>
+          <Text style={[styles.agreementText, { color: AppUtil.color }]}>《用户使用协议》</Text>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingTop: scaleSize(60), paddingHorizontal: scaleSize(30) },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: {
@@ -208,21 +193,21 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(30),
     marginBottom: scaleSize(30),
     fontSize: setSpText2(22),
-    color: '#333333',
+    color: colors.text,
     fontWeight: 'bold',
   },
   field: {
     marginTop: scaleSize(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.line,
   },
-  label: { fontSize: setSpText2(13), color: '#666666' },
+  label: { fontSize: setSpText2(13), color: colors.textMuted },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     height: scaleSize(44),
     fontSize: setSpText2(16),
-    color: '#333333',
+    color: colors.text,
     padding: 0,
   },
   error: {
@@ -239,8 +224,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: setSpText2(16) },
+  buttonText: { color: colors.white, fontSize: setSpText2(16) },
   smsLink: { alignSelf: 'flex-end', marginTop: scaleSize(14) },
   agreement: { flexDirection: 'row', justifyContent: 'center', marginTop: scaleSize(40) },
-  agreementText: { fontSize: setSpText2(12), color: '#999999' },
+  agreementText: { fontSize: setSpText2(12), color: colors.textHint },
 });

@@ -1,56 +1,47 @@
 // Registration, step one: the mobile number of the new company's owner.
 import type { StackScreenProps } from '@react-navigation/stack';
-import React from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { HeaderBar } from '../../widgets/HeaderBar';
+import type { RootStackParamList } from '@/app/routes/types';
+import AppUtil from '@/services/AppUtil';
+import { colors } from '@/theme/colors';
+import { Screen } from '@/widgets/Screen';
+
 import RegisterField, { buttonStyles, pageStyles } from './RegisterField';
 import { isRegistrationMobile } from './registration';
 
 type Props = StackScreenProps<RootStackParamList, 'Register_account'>;
 
-type State = { Mobile: string };
+export default function Register_account({ navigation }: Props) {
+  const [Mobile, setMobile] = useState('');
 
-export default class Register_account extends React.Component<Props, State> {
-  state: State = { Mobile: '' };
-
-  _next = () => {
-    const { Mobile } = this.state;
-    if (isRegistrationMobile(Mobile)) {
-      this.props.navigation.push('VerifyCode', { Mobile });
-    } else {
-      AppUtil.toast('请输入有效的手机号');
-    }
+  const next = () => {
+    if (isRegistrationMobile(Mobile)) navigation.push('VerifyCode', { Mobile });
+    else AppUtil.toast('请输入有效的手机号');
   };
 
-  render() {
-    return (
-      <View style={pageStyles.root}>
-        <HeaderBar on={this} />
-        <View style={pageStyles.content}>
-          <Text style={pageStyles.title}>新用户注册</Text>
-          <RegisterField
-            label="手机号码"
-            testID="register-mobile"
-            before={
-              <Text style={{ color: AppUtil.color, fontSize: 16, marginRight: 10 }}>+86</Text>
-            }
-            keyboardType="number-pad"
-            placeholder="请输入您的手机号"
-            value={this.state.Mobile}
-            onChangeText={(Mobile) => this.setState({ Mobile })}
-          />
-          <Pressable
-            testID="register-account-next"
-            style={[buttonStyles.button, { backgroundColor: AppUtil.color }]}
-            onPress={this._next}
-          >
-            <Text style={buttonStyles.text}>下一步</Text>
-          </Pressable>
-        </View>
+  return (
+    <Screen navigation={navigation} plainHeader background={colors.white}>
+      <View style={pageStyles.content}>
+        <Text style={pageStyles.title}>新用户注册</Text>
+        <RegisterField
+          label="手机号码"
+          testID="register-mobile"
+          before={<Text style={{ color: AppUtil.color, fontSize: 16, marginRight: 10 }}>+86</Text>}
+          keyboardType="number-pad"
+          placeholder="请输入您的手机号"
+          value={Mobile}
+          onChangeText={setMobile}
+        />
+        <Pressable
+          testID="register-account-next"
+          style={[buttonStyles.button, { backgroundColor: AppUtil.color }]}
+          onPress={next}
+        >
+          <Text style={buttonStyles.text}>下一步</Text>
+        </Pressable>
       </View>
-    );
-  }
+    </Screen>
+  );
 }

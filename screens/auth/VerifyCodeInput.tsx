@@ -3,7 +3,7 @@
 // the focus when the screen opens and again on a tap on the cells. A change is accepted
 // only when the whole new text is digits; anything else is dropped and the field keeps its
 // previous text.
-import React from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 export interface VerifyCodeInputProps {
@@ -14,8 +14,6 @@ export interface VerifyCodeInputProps {
   testID?: string;
 }
 
-type State = { text: string };
-
 const DIGITS = /^\d*$/;
 
 /** Whether a new text of the field is taken: digits only, at most `length` of them. */
@@ -23,75 +21,72 @@ export function acceptsCode(text: string, length: number): boolean {
   return DIGITS.test(text) && text.length <= length;
 }
 
-export default class VerifyCodeInput extends React.Component<VerifyCodeInputProps, State> {
-  state: State = { text: '' };
+export default function VerifyCodeInput({
+  verifyCodeLength,
+  onChangeText,
+  testID = 'verify-code',
+}: VerifyCodeInputProps) {
+  const [text, setText] = useState('');
+  // A refused change re-renders with the previous text so the field shows it again.
+  const [, refuse] = useReducer((n: number) => n + 1, 0);
+  const input = useRef<TextInput>(null);
+  const focus = () => input.current?.focus();
 
-  private input = React.createRef<TextInput>();
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
 
-  componentDidMount() {
-    this.focus();
-  }
-
-  focus = () => {
-    this.input.current?.focus();
-  };
-
-  _onChangeText = (text: string) => {
-    if (!acceptsCode(text, this.props.verifyCodeLength)) {
-      // Re-render with the previous text so the field shows it again.
-      this.forceUpdate();
+  const change = (next: string) => {
+    if (!acceptsCode(next, verifyCodeLength)) {
+      refuse();
       return;
     }
-    this.setState({ text });
-    this.props.onChangeText?.(text);
+    setText(next);
+    onChangeText?.(next);
   };
 
-  render() {
-    const { verifyCodeLength, testID = 'verify-code' } = this.props;
-    const { text } = this.state;
-    const window = Dimensions.get('window');
-    const cellWidth = (window.width - 60) / 4;
-    const cells = [];
-    for (let i = 0; i < verifyCodeLength; i++) {
-      const digit = text.charAt(i);
-      cells.push(
-        <View
-          key={i}
-          testID={`${testID}-cell-${i}`}
-          style={[
-            styles.cell,
-            { width: cellWidth, borderBottomColor: digit ? '#282828' : '#888888' },
-          ]}
-        >
-          <Text style={styles.digit}>{digit}</Text>
-        </View>,
-      );
-    }
-    return (
-      <Pressable
-        onPress={this.focus}
-        style={[styles.row, { width: window.width - 30 }]}
-        accessible={false}
+  const window = Dimensions.get('window');
+  const cellWidth = (window.width - 60) / 4;
+  const cells = [];
+  for (let i = 0; i < verifyCodeLength; i++) {
+    const digit = text.charAt(i);
+    cells.push(
+      <View
+        key={i}
+        testID={`${testID}-cell-${i}`}
+        style={[
+          styles.cell,
+          { width: cellWidth, borderBottomColor: digit ? '#282828' : '#888888' },
+        ]}
       >
-        {cells}
-        <TextInput
-          ref={this.input}
-          testID={testID}
-          value={text}
-          onChangeText={this._onChangeText}
-          maxLength={verifyCodeLength}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          caretHidden
-          autoFocus
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          underlineColorAndroid="transparent"
-          style={styles.hidden}
-        />
-      </Pressable>
+        <Text style={styles.digit}>{digit}</Text>
+      </View>,
     );
   }
+  return (
+    <Pressable
+      onPress={focus}
+      style={[styles.row, { width: window.width - 30 }]}
+      accessible={false}
+    >
+      {cells}
+      <TextInput
+        ref={input}
+        testID={testID}
+        value={text}
+        onChangeText={change}
+        maxLength={verifyCodeLength}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        caretHidden
+        autoFocus
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        underlineColorAndroid="transparent"
+        style={styles.hidden}
+      />
+    </Pressable>
+  );
 }
 
 export { VerifyCodeInput };

@@ -3,44 +3,40 @@
 // place of this screen, a refusal shows the server's message and keeps the digits.
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import push from '../../platform/push';
-import AppUtil from '../../services/AppUtil';
-import { replyOk, type ApiReply } from '../../services/types';
-import CodeScreen from './CodeScreen';
-import { keepLoginState, pushAlias, type LoginResult } from './loginState';
+import type { RootStackParamList } from '@/app/routes/types';
+import push from '@/platform/push';
+import * as auth from '@/services/api/auth';
+import AppUtil from '@/services/AppUtil';
+import { runWrite } from '@/services/writes';
+import { useLoading } from '@/widgets/Screen';
+
+import { CodeScreen } from './CodeScreen';
+import { keepLoginState, pushAlias } from './loginState';
 
 type Props = StackScreenProps<RootStackParamList, 'VerifyCode_login'>;
 
-export default class VerifyCode_login extends CodeScreen<Props> {
-  protected readonly hasOverlay = true;
+export default function VerifyCode_login({ navigation, route }: Props) {
+  const loading = useLoading();
+  const { Mobile } = route.params;
 
-  protected requestCode(mobile: string) {
-    return AppUtil.GetLoginVerificationCode(mobile);
-  }
-
-  protected _onCode(code: string) {
-    this.loading.current?.show();
-    AppUtil.post(AppUtil.host + '/api/Base_Users/VerificationCodeLogin', {
-      LoginName: this.state.Mobile,
-      Code: code,
-      Ip: AppUtil.ip,
-      Terminal: 'app',
-    }).then(
-      (reply: ApiReply<LoginResult>) => {
-        this.loading.current?.hide();
-        if (replyOk(reply) && reply.data) {
-          const result = reply.data;
-          keepLoginState(result);
-          push.setAlias(pushAlias(String(result.ID ?? result.userid)));
-          this.props.navigation.replace('Tab');
-        } else if (reply.msg) {
-          AppUtil.toast(reply.msg);
-        }
-      },
-      () => {
-        this.loading.current?.hide();
-      },
+  const signIn = async (code: string) => {
+    const reply = await runWrite(loading, () =>
+      auth.codeLogin({ LoginName: Mobile, Code: code, Ip: AppUtil.ip, Terminal: 'app' }),
     );
-  }
+    const result = reply?.data;
+    if (!result) return;
+    keepLoginState(result);
+    push.setAlias(pushAlias(String(result.ID ?? result.userid)));
+    navigation.replace('Tab');
+  };
+
+  return (
+    <CodeScreen
+      navigation={navigation}
+      Mobile={Mobile}
+      requestCode={auth.loginCode}
+      onCode={(code) => void signIn(code)}
+      loading={loading}
+    />
+  );
 }

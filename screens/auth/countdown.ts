@@ -4,9 +4,11 @@
 // 60 seconds shows the remaining seconds and asks for no new code.
 //
 // A code screen holds one `CountdownView` while it is open:
-//   open()    when it is first shown: mirrors a running countdown, or starts one; returns
-//             true when it started one (the screen then requests a code);
-//   resend()  the resend control: starts the countdown when none runs;
+//   open()    when it is first shown: mirrors a running countdown and returns true; returns
+//             false when none runs (the screen then requests a code);
+//   start()   the server has accepted a code request: starts the countdown when none runs.
+//             A refused request starts nothing, so the user is never told to wait for a
+//             code that is not coming;
 //   close()   when it closes: stops its mirror and stops being told of the ticks.
 import AppUtil from '../../services/AppUtil';
 
@@ -60,17 +62,15 @@ export class CountdownView {
 
   constructor(private readonly show: Show) {}
 
-  /** First show: mirrors a running countdown (false) or starts one (true). */
+  /** First show: mirrors a running countdown (true), or starts nothing (false). */
   open(): boolean {
-    if (countdownRunning()) {
-      this.mirror = setInterval(() => this.show(AppUtil.count), TICK_MS);
-      return false;
-    }
-    return startCountdown(this.show);
+    if (!countdownRunning()) return false;
+    this.mirror = setInterval(() => this.show(AppUtil.count), TICK_MS);
+    return true;
   }
 
-  /** The resend control: starts the countdown when none runs (the code is requested anyway). */
-  resend(): void {
+  /** A code request was accepted: starts the countdown when none runs. */
+  start(): void {
     if (startCountdown(this.show)) this.stopMirror();
   }
 

@@ -3,15 +3,9 @@
 // runs copy back at start-up (`token` goes to the protected store, through `AppUtil.write`).
 import AppUtil from '../../services/AppUtil';
 
-/** The `data` of a successful sign-in reply; the SMS-code sign-in's also carries `ID`. */
-export type LoginResult = {
-  token: string;
-  userid: string;
-  LoginName: string;
-  Company: string;
-  RoleName: string;
-  ID?: string;
-};
+import type { LoginResult } from '@/contracts/base';
+
+export type { LoginResult };
 
 /** Sets the signed-in user's fields on `AppUtil`, marks it signed in, and stores them. */
 export function keepLoginState(result: LoginResult): void {

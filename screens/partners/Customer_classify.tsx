@@ -8,7 +8,7 @@
 //   navigation.navigate('Customer_classify_add', { callback: () => this.Customer_classify.current?._refresh() })
 //
 // A tap opens the class's edit form; the list has no picker mode.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

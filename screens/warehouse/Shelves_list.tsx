@@ -1,7 +1,7 @@
 // The shelves (库位) of one area, and the second step of the shelf picker: opened by the area
 // list with the picker marker and a `callback`, a tap on a shelf hands the `ShelvesPick` to
 // that `callback` and closes both lists together. Otherwise a tap does nothing.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

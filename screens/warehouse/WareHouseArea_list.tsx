@@ -2,7 +2,7 @@
 // (the goods forms and the task form with a `callback`, the stock home with an empty set) a
 // tap on an area opens its shelves as the picker's second step, which hands the `ShelvesPick`
 // to that `callback`; opened without parameters the shelf list only serves to keep shelves.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+import { colors } from '@/theme/colors';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Text } from 'react-native';
@@ -17,7 +18,7 @@ describe('HeaderBar', () => {
 
   it.each([
     [false, AppUtil.color],
-    [true, '#fff'],
+    [true, colors.white],
   ])('with `on` and dark %p draws the arrow in %s', (dark, colour) => {
     render(<HeaderBar title="t" dark={dark} on={{ navigation: { goBack: jest.fn() } }} />);
     const icon = screen.getByTestId('header-back').findByProps({ name: 'arrow-left' });
@@ -26,7 +27,7 @@ describe('HeaderBar', () => {
 
   it("goes back through the owner's navigation, or runs backAction instead", () => {
     const goBack = jest.fn();
-    const owner = { props: { navigation: { goBack } } };
+    const owner = { navigation: { goBack } };
     const { rerender } = render(<HeaderBar title="t" on={owner} />);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(goBack).toHaveBeenCalledTimes(1);

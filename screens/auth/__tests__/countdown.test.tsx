@@ -1,6 +1,6 @@
 // The one SMS-code countdown: 60 -> 0 -> 60 in AppUtil, running on after its screen closes,
 // mirrored by a code screen opened while it runs, and the resend control of the first
-// second; and the code screens' requests for a code.
+// second; and the code screens' requests for a code, whose refusal starts no countdown.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -32,6 +32,9 @@ function shown(): string {
 
 const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 
+/** Lets the code request's reply arrive. */
+const replied = () => act(async () => {});
+
 let getVerifyCode: jest.SpyInstance;
 let getLoginCode: jest.SpyInstance;
 let toast: jest.SpyInstance;
@@ -58,7 +61,9 @@ describe('the countdown in AppUtil', () => {
   it('counts 60 down to 0, tells the starting view every tick, then rests at 60 with no timer', () => {
     const seen: number[] = [];
     const view = new CountdownView((n) => seen.push(n));
-    expect(view.open()).toBe(true);
+    expect(view.open()).toBe(false);
+    expect(countdownRunning()).toBe(false);
+    view.start();
     expect(countdownRunning()).toBe(true);
     jest.advanceTimersByTime(1000);
     expect(AppUtil.count).toBe(59);
@@ -78,6 +83,7 @@ describe('the countdown in AppUtil', () => {
     const first: number[] = [];
     const a = new CountdownView((n) => first.push(n));
     a.open();
+    a.start();
     jest.advanceTimersByTime(20_000);
     a.close();
     jest.advanceTimersByTime(3000);
@@ -87,7 +93,7 @@ describe('the countdown in AppUtil', () => {
     const mirrored: number[] = [];
     const b = new CountdownView((n) => mirrored.push(n));
     const timer = AppUtil.timer;
-    expect(b.open()).toBe(false);
+    expect(b.open()).toBe(true);
     expect(AppUtil.timer).toBe(timer);
     jest.advanceTimersByTime(37_000);
     expect(AppUtil.timer).toBeNull();
@@ -101,11 +107,12 @@ describe('the countdown in AppUtil', () => {
     expect(mirrored).toHaveLength(count);
   });
 
-  it('a resend while the countdown runs does not restart it', () => {
+  it('a second accepted request while the countdown runs does not restart it', () => {
     const view = new CountdownView(() => {});
     view.open();
+    view.start();
     jest.advanceTimersByTime(500);
-    view.resend();
+    view.start();
     jest.advanceTimersByTime(500);
     expect(AppUtil.count).toBe(59);
     jest.advanceTimersByTime(59_000);
@@ -117,6 +124,7 @@ describe('the countdown in AppUtil', () => {
 describe('the code screens', () => {
   it('VerifyCode asks for a code at once and shows the resend control in the first second', async () => {
     open(VerifyCode);
+    await replied();
     expect(screen.getByText('验证码已发送至手机')).toBeTruthy();
     expect(screen.getByTestId('code-mobile').props.children).toBe(MOBILE);
     expect(screen.getByText('请输入验证码')).toBeTruthy();
@@ -130,6 +138,7 @@ describe('the code screens', () => {
     await seconds(0.5);
     fireEvent.press(screen.getByTestId('code-resend'));
     expect(getVerifyCode).toHaveBeenCalledTimes(2);
+    await replied();
     await seconds(0.5);
     expect(shown()).toBe('59s');
     await seconds(17);
@@ -138,12 +147,14 @@ describe('the code screens', () => {
 
   it('reopened after 20 seconds shows about 40s and asks for no second code', async () => {
     const first = open(VerifyCode);
+    await replied();
     await seconds(20);
     expect(shown()).toBe('40s');
     first.unmount();
 
     open(VerifyCode);
     expect(getVerifyCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('验证码已发送至手机')).toBeTruthy();
     expect(shown()).toBe('40s');
     await seconds(1);
     expect(shown()).toBe('39s');
@@ -151,6 +162,7 @@ describe('the code screens', () => {
 
   it('after the countdown ends the resend control shows; a tap asks for a code and shows 59s a second later', async () => {
     open(VerifyCode);
+    await replied();
     await seconds(59);
     expect(shown()).toBe('1s');
     await seconds(1);
@@ -159,6 +171,7 @@ describe('the code screens', () => {
 
     fireEvent.press(screen.getByTestId('code-resend'));
     expect(getVerifyCode).toHaveBeenCalledTimes(2);
+    await replied();
     expect(countdownRunning()).toBe(true);
     await seconds(1);
     expect(shown()).toBe('59s');
@@ -166,6 +179,7 @@ describe('the code screens', () => {
 
   it('VerifyCode_login shows a countdown started on VerifyCode and asks for no code', async () => {
     const registration = open(VerifyCode, '13912345678');
+    await replied();
     await seconds(15);
     registration.unmount();
 
@@ -183,17 +197,35 @@ describe('the code screens', () => {
     ['VerifyCode', VerifyCode, () => getVerifyCode],
     ['VerifyCode_login', VerifyCode_login, () => getLoginCode],
   ] as const)(
-    '%s shows the message of a refused code request and keeps counting',
+    '%s shows the message of a refused code request, says no code was sent and starts no countdown',
     async (_name, Screen, request) => {
       request().mockImplementation(() => sent({ code: 1, msg: '该手机号已注册' }));
       open(Screen);
-      await act(async () => {});
+      await replied();
       expect(toast).toHaveBeenCalledWith('该手机号已注册');
+      expect(screen.queryByText('验证码已发送至手机')).toBeNull();
+      await seconds(1);
+      expect(shown()).toBe('resend');
+      expect(countdownRunning()).toBe(false);
+      // Accepted on the second try: now the screen says so and counts.
+      request().mockImplementation(() => sent());
+      fireEvent.press(screen.getByTestId('code-resend'));
+      await replied();
       expect(screen.getByText('验证码已发送至手机')).toBeTruthy();
       await seconds(1);
       expect(shown()).toBe('59s');
     },
   );
+
+  it('a code request that fails in transport starts no countdown either', async () => {
+    getVerifyCode.mockImplementation(() => Promise.reject(new Error('offline')));
+    open(VerifyCode);
+    await replied();
+    await seconds(2);
+    expect(shown()).toBe('resend');
+    expect(countdownRunning()).toBe(false);
+    expect(screen.queryByText('验证码已发送至手机')).toBeNull();
+  });
 
   it('an accepted code request shows no toast', async () => {
     open(VerifyCode);

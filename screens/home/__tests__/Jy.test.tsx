@@ -127,33 +127,39 @@ describe('Jy', () => {
   });
 
   it('reloads on coming back from a pushed screen, keeps the mask, and a code-1 reply keeps the last figures without a toast', async () => {
-    post.mockReturnValueOnce(
-      reply({ data: { SaleMoney: 99.9, GoodsSingleCount: 2, OrderCount: 1, Profit: 40 } }),
+    // The figures' replies in turn; the other tabs' requests stay unanswered.
+    const answers: (() => Promise<ApiReply>)[] = [
+      () => reply({ data: { SaleMoney: 99.9, GoodsSingleCount: 2, OrderCount: 1, Profit: 40 } }),
+      () => reply({ code: 1, msg: '日期格式不正确' }),
+      // A transport failure keeps them too.
+      () => Promise.reject(new Error('网络请求失败')),
+    ];
+    const isFigures = (url: unknown) => String(url).endsWith('/api/Statistics/Management');
+    post.mockImplementation((url: string) =>
+      isFigures(url) ? (answers.shift() ?? (() => reply({})))() : new Promise(() => {}),
     );
+    const figureLoads = () => post.mock.calls.filter(([url]) => isFigures(url)).length;
     renderHome();
     await settle();
     fireEvent.press(screen.getByTestId('jy-eye'));
 
-    post.mockReturnValueOnce(reply({ code: 1, msg: '日期格式不正确' }));
     fireEvent.press(screen.getByTestId('jy-tile-Order_list'));
     await settle();
     expect(screen.getByTestId('order-list')).toBeTruthy();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(figureLoads()).toBe(1);
     fireEvent.press(screen.getByTestId('order-list'));
     await settle();
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(figureLoads()).toBe(2);
     expect(toast).not.toHaveBeenCalled();
     expect(figures()).toEqual(['•••••', '•', '•', '•••••']);
     fireEvent.press(screen.getByTestId('jy-eye'));
     expect(figures()).toEqual(['99.90', '2', '1', '40.00']);
 
-    // A transport failure keeps them too.
-    post.mockImplementationOnce(() => Promise.reject(new Error('网络请求失败')));
     fireEvent.press(screen.getByText('库存'));
     await settle();
     fireEvent.press(screen.getByText('经营'));
     await settle();
-    expect(post).toHaveBeenCalledTimes(3);
+    expect(figureLoads()).toBe(3);
     expect(figures()).toEqual(['99.90', '2', '1', '40.00']);
   });
 

@@ -1,0 +1,63 @@
+import { useCallback, useRef } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { settledPage } from './pagerMath';
+
+export { settledPage };
+
+/** Follows mouse drags on a horizontal scroll container; returns the function that stops it. */
+function followMouse(node: HTMLElement): () => void {
+  let start: { x: number; left: number } | null = null;
+  let restore: ReturnType<typeof setTimeout> | null = null;
+
+  const move = (e: MouseEvent) => {
+    if (start) node.scrollLeft = start.left - (e.clientX - start.x);
+  };
+  const up = (e: MouseEvent) => {
+    window.removeEventListener('mousemove', move);
+    window.removeEventListener('mouseup', up);
+    if (!start) return;
+    const width = node.clientWidth;
+    const pages = Math.round(node.scrollWidth / width);
+    const page = settledPage(Math.round(start.left / width), e.clientX - start.x, width, pages);
+    start = null;
+    node.scrollTo({ left: page * width, behavior: 'smooth' });
+    // The page snap stays off until the smooth scroll has arrived, or it would cut it short.
+    restore = setTimeout(() => {
+      node.style.scrollSnapType = '';
+      restore = null;
+    }, 600);
+  };
+  const down = (e: MouseEvent) => {
+    if (e.button !== 0) return;
+    if (restore) clearTimeout(restore);
+    start = { x: e.clientX, left: node.scrollLeft };
+    node.style.scrollSnapType = 'none';
+    window.addEventListener('mousemove', move);
+    window.addEventListener('mouseup', up);
+  };
+  // A picture dragged out of the page would take the drag away.
+  const noDragOut = (e: DragEvent) => e.preventDefault();
+
+  node.addEventListener('mousedown', down);
+  node.addEventListener('dragstart', noDragOut);
+  return () => {
+    node.removeEventListener('mousedown', down);
+    node.removeEventListener('dragstart', noDragOut);
+    window.removeEventListener('mousemove', move);
+    window.removeEventListener('mouseup', up);
+    if (restore) clearTimeout(restore);
+  };
+}
+
+export function useMouseDragPager() {
+  const stop = useRef<(() => void) | null>(null);
+  return useCallback((view: ScrollView | null) => {
+    stop.current?.();
+    stop.current = null;
+    const node = (
+      view as unknown as { getScrollableNode?(): HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (node) stop.current = followMouse(node);
+  }, []);
+}
