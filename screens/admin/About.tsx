@@ -48,7 +48,7 @@ export default function About({ navigation }: Props) {
         <View style={{ width, height: bannerHeight }}>
           <Image
             source={require('../../src/imgs/gywm_bg.png')}
-            style={StyleSheet.absoluteFill}
+            style={{ position: 'absolute', left: 0, top: 0, width, height: bannerHeight }}
             resizeMode="cover"
           />
           <HeaderBar title="关于我们" barColor="transparent" dark on={{ navigation }} />

@@ -2,7 +2,7 @@
 // a tap hands the role back; opened from the settings tab a tap does nothing.
 import { Entypo } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Role } from '@/contracts/admin';
 import type { RootStackParamList } from '@/app/routes/types';
@@ -44,6 +44,7 @@ export default function Role_list({ navigation, route }: Props) {
         testID="role-list"
         list={list}
         style={styles.list}
+        ItemSeparatorComponent={RowGap}
         renderRow={(role) => (
           <Pressable style={styles.row} onPress={() => tap(role)} testID={'role-' + role.ID}>
             <Text style={styles.name}>{role.RoleName}</Text>
@@ -65,10 +66,14 @@ export default function Role_list({ navigation, route }: Props) {
   );
 }
 
+/** The grey 10 between two rows (a margin would show the swipe row's white). */
+export function RowGap() {
+  return <View style={{ height: 10 }} />;
+}
+
 export const rowStyles = StyleSheet.create({
   row: {
     height: 44,
-    marginBottom: 10,
     backgroundColor: '#fff',
     paddingHorizontal: 10,
     flexDirection: 'row',

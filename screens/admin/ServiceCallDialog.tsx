@@ -37,8 +37,9 @@ export default function ServiceCallDialog({ visible, onClose }: ServiceCallDialo
     >
       <ImageBackground
         source={require('../../src/imgs/dl_tan.png')}
-        style={styles.card}
-        imageStyle={styles.cardImage}
+        style={[styles.card, { width: cardWidth, height: cardHeight }]}
+        imageStyle={[styles.cardImage, { width: cardWidth, height: cardHeight }]}
+        resizeMode="stretch"
       >
         <Text style={styles.title}>客服电话</Text>
         <View style={styles.middle}>
@@ -67,7 +68,7 @@ export default function ServiceCallDialog({ visible, onClose }: ServiceCallDialo
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 5, overflow: 'hidden', backgroundColor: '#fff' },
+  card: { borderRadius: 5, overflow: 'hidden', backgroundColor: '#fff' },
   cardImage: { borderRadius: 5 },
   title: {
     marginTop: 15,

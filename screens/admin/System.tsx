@@ -33,7 +33,11 @@ export default function System({ navigation }: Props) {
       <SettingRow
         title="账号"
         style={styles.first}
-        rightLabel={<Text style={styles.account}>{AppUtil.LoginName}</Text>}
+        rightLabel={
+          <Text style={styles.account} testID="system-account">
+            {AppUtil.LoginName}
+          </Text>
+        }
       />
       <SettingRow
         title="修改密码"

@@ -9,7 +9,7 @@ import { Base_Users } from '@/services/api/admin';
 import { HeaderAddButton } from '@/widgets/HeaderButtons';
 import { deleteButton, PagedList, usePagedList } from '@/widgets/paged-list';
 import { Screen, useLoading } from '@/widgets/Screen';
-import { rowStyles } from './Role_list';
+import { RowGap, rowStyles } from './Role_list';
 
 type Props = StackScreenProps<RootStackParamList, 'Users_list'>;
 
@@ -34,6 +34,7 @@ export default function Users_list({ navigation }: Props) {
         testID="user-list"
         list={list}
         style={styles.list}
+        ItemSeparatorComponent={RowGap}
         renderRow={(user) => (
           <View style={rowStyles.row} testID={'user-' + user.ID}>
             <Text style={rowStyles.name}>{user.LoginName}</Text>
