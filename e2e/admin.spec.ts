@@ -140,6 +140,9 @@ test('the sub-account signs in, cannot administer users, and changes its passwor
   await expect(page.getByText('密码错误', { exact: true })).toBeVisible();
   await signIn(page, { ...STAFF, Password: NEW_PASSWORD });
   await expectTabs(page);
+  // The tabs are built anew for this sign-in.
+  await openSettings(page);
+  await expect(page.getByTestId('sz-name')).toHaveText(STAFF.LoginName);
 });
 
 test('logging out from the system settings ends the session on the server', async ({
@@ -225,4 +228,36 @@ test('About shows the version and dials the service number through a tel: link',
     .poll(() => page.evaluate(() => (window as any).dialled ?? null))
     .toBe('tel:400-820-1234');
   await expect(page.getByTestId('service-dialog')).toHaveCount(0);
+});
+
+test('the guide lists its two sections and the membership cards lie two to a row', async ({
+  page,
+}) => {
+  await notFirstRun(page);
+  await page.goto('/');
+  await signIn(page, demoAccount());
+  await expectTabs(page);
+  await openSettings(page);
+  await page.getByTestId('sz-tile-新手指导').click();
+  await expect(page.getByText('账号与权限')).toBeVisible();
+  await expect(page.getByText('2.5 如何进行盘点？')).toBeVisible();
+  await page.screenshot({ path: '.tmp/shot-admin-noob.png' });
+  await back(page);
+
+  await page.getByTestId('sz-tile-会员中心').click();
+  const boxes = [];
+  for (const name of ['免费版', '标准版', '专业版', '旗舰版']) {
+    boxes.push((await page.getByTestId('vip-' + name).boundingBox())!);
+  }
+  // Two cards side by side in each row, the second row under the first.
+  expect(boxes[0].y).toBe(boxes[1].y);
+  expect(boxes[2].y).toBe(boxes[3].y);
+  expect(boxes[2].y).toBeGreaterThan(boxes[0].y + boxes[0].height);
+  expect(boxes[1].x + boxes[1].width).toBeLessThanOrEqual(375);
+  await page.screenshot({ path: '.tmp/shot-admin-vip.png' });
+  await back(page);
+
+  await page.getByTestId('sz-row-系统设置').click();
+  await page.getByTestId('system-switch').click();
+  await page.screenshot({ path: '.tmp/shot-admin-system.png' });
 });
