@@ -518,10 +518,6 @@ const ADMIN_ICONS = [
   ['sz_gywm', '#4D8DFF', 'info'],
 ];
 
-function adminIcon(colour, glyph) {
-  return svgDoc(40, 40, `<circle cx="20" cy="20" r="19" fill="${colour}"/>` + adminGlyphs[glyph]());
-}
-
 /** A wide banner in the theme blues with soft circles; `seed` moves the circles. */
 function adminBanner(seed) {
   const w = 375;
@@ -651,8 +647,8 @@ writePng('jy_bg.png', homeBanner(), 750);
 writePng('jy_shop.png', shopMark(), 96);
 for (const [name, colour, glyph] of TILES) writePng(`${name}.png`, tile(colour, glyph), 120);
 writePng('jy_fen.png', homeShareBanner(), 690);
-for (const [name, colour, glyph] of ADMIN_ICONS)
-  writePng(`${name}.png`, adminIcon(colour, glyph), 120);
+Object.assign(glyphs, adminGlyphs);
+for (const [name, colour, glyph] of ADMIN_ICONS) writePng(`${name}.png`, tile(colour, glyph), 120);
 writePng('sz_bg.png', adminBanner(0), 750);
 writePng('gywm_bg.png', adminBanner(1), 750);
 writePng('sz_tx.png', avatar(), 192);

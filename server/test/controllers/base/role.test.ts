@@ -4,20 +4,15 @@ import assert from 'node:assert/strict';
 import {
   startServer,
   registerCompany,
-  type Reply,
   type Session,
   type TestServer,
 } from '../../helpers.ts';
+import { ok } from './admin.ts';
 
 let s: TestServer;
 let owner: Session;
 let other: Session;
 
-async function ok(r: Promise<Reply>): Promise<Reply> {
-  const reply = await r;
-  assert.equal(reply.code, 0, reply.msg);
-  return reply;
-}
 const create = (who: Session, RoleName: unknown) => s.post('Base_Role/Create', { RoleName }, who);
 const names = async (who: Session) =>
   (

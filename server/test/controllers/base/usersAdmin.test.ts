@@ -9,6 +9,7 @@ import {
   type Session,
   type TestServer,
 } from '../../helpers.ts';
+import { ok } from './admin.ts';
 
 let s: TestServer;
 let owner: Session & { mobile: string; password: string };
@@ -17,12 +18,6 @@ let roleId: string;
 let otherRoleId: string;
 
 const OWNER_ONLY = '只有公司创建者才能管理账号和角色';
-
-async function ok(r: Promise<Reply>): Promise<Reply> {
-  const reply = await r;
-  assert.equal(reply.code, 0, reply.msg);
-  return reply;
-}
 
 async function login(LoginName: string, Password: string, Terminal = 'app'): Promise<Reply> {
   return s.post('Base_Users/Login', { LoginName, Password, Ip: null, Terminal });
