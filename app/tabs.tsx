@@ -4,6 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import Sz from '../screens/admin/Sz';
+import Goods from '../screens/goods/Goods';
 import Jy from '../screens/home/Jy';
 import Kc from '../screens/stocktaking/Kc';
 import type { TabParamList } from './routes/types';
@@ -14,7 +15,7 @@ function EmptyTab() {
 
 export const tabScreens: Record<keyof TabParamList, React.ComponentType<any>> = {
   Jy,
-  Goods: EmptyTab,
+  Goods,
   Kc,
   Bb: EmptyTab,
   Sz,

@@ -657,3 +657,37 @@ writePng('gywm_logo.png', aboutLogo(), 180);
 writePng('kc_bj.png', stockBanner(), 750);
 for (const [name, colour, glyph, size] of STOCK_ICONS)
   writePng(`${name}.png`, tile(colour, glyph), size);
+
+// ---------------------------------------------------------------------------------------
+// Goods tab and goods form: the sort marks after the sort buttons (not chosen, ascending,
+// descending; s = time, sss = name, ss = stock) and the add-photo tile.
+
+function sortMark(family, state) {
+  const on = '#538AFB';
+  const off = '#C8C8C8';
+  const up = state === 2 ? on : off;
+  const down = state === 3 ? on : off;
+  // time: a small clock dot; name: a bar; stock: two stacked bars, left of the arrows.
+  const mark = {
+    s: `<circle cx="3.5" cy="6" r="2.2" fill="none" stroke="${state === 1 ? off : on}" stroke-width="1"/>`,
+    sss: `<rect x="1.5" y="5.2" width="4" height="1.6" fill="${state === 1 ? off : on}"/>`,
+    ss: `<rect x="1.5" y="3.6" width="4" height="1.4" fill="${state === 1 ? off : on}"/><rect x="1.5" y="7" width="4" height="1.4" fill="${state === 1 ? off : on}"/>`,
+  }[family];
+  return svgDoc(12, 12, `${mark}<path d="M9 1.5 L11.5 5 H6.5 Z" fill="${up}"/><path d="M9 10.5 L11.5 7 H6.5 Z" fill="${down}"/>`);
+}
+
+function photoTile() {
+  return svgDoc(
+    50,
+    50,
+    `<rect x="2" y="2" width="46" height="46" rx="4" fill="#FFFFFF" stroke="#C8C8C8" stroke-width="2" stroke-dasharray="5 3"/>` +
+      `<rect x="13" y="17" width="24" height="17" rx="2.5" fill="none" stroke="#A8A8A8" stroke-width="2"/>` +
+      `<circle cx="25" cy="25.5" r="4.5" fill="none" stroke="#A8A8A8" stroke-width="2"/>` +
+      `<path d="M20 17 L22 13.5 H28 L30 17" fill="none" stroke="#A8A8A8" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M38 36 V44 M34 40 H42" stroke="#538AFB" stroke-width="2.4" stroke-linecap="round"/>`,
+  );
+}
+
+for (const family of ['s', 'sss', 'ss'])
+  for (const state of [1, 2, 3]) writePng(`${family}${state}.png`, sortMark(family, state), 36);
+writePng('photo.png', photoTile(), 150);
