@@ -66,6 +66,21 @@ const steps = [
     },
   },
   {
+    // 200 clients for 60 s over loopback; kept out of the server step by its folder.
+    name: 'load',
+    run: async () => {
+      const r = await run(process.execPath, [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=tap',
+        'server/test/load/mixed.test.ts',
+      ]);
+      const num = (re) => [...r.out.matchAll(re)].reduce((a, m) => a + Number(m[1]), 0);
+      return { ...r, passed: num(/^# pass (\d+)$/gm), failed: num(/^# fail (\d+)$/gm) };
+    },
+  },
+  {
     name: 'bench',
     run: () => run('node', ['scripts/bench/run.mjs', '--smoke']),
   },

@@ -12,7 +12,12 @@ import BetterSqlite3 from 'better-sqlite3';
 import { buildApp } from '../../server/src/app.ts';
 import { NO_LIMITS } from '../../server/src/config.ts';
 import { DATABASE_FILE } from '../../server/src/db/index.ts';
-import { kyselyDatabase } from '../../server/src/db/statements.ts';
+import {
+  CLOCK_FUNCTION,
+  endClock,
+  kyselyDatabase,
+  startClock,
+} from '../../server/src/db/statements.ts';
 import { hashPassword } from '../../server/src/auth/passwords.ts';
 import { observePages } from '../../server/src/api/paging.ts';
 import { formatMoment } from '../../server/src/time.ts';
@@ -98,7 +103,7 @@ kyselyDatabase(raw);
 
 const captured = new Map<
   string,
-  { bytes: string; stmt: BetterSqlite3.Statement | null; params: unknown[] }
+  { bytes: string; stmt: BetterSqlite3.Statement | null; params: unknown[]; clockAt: number }
 >();
 
 app.post<{ Params: { name: string }; Body: string }>('/bench/capture/:name', async (req) => {
@@ -123,6 +128,8 @@ app.post<{ Params: { name: string }; Body: string }>('/bench/capture/:name', asy
     bytes: res.body,
     stmt: page ? raw.prepare(page.sql) : null,
     params: page ? [...page.parameters] : [],
+    // The statement clock's number is a parameter: each raw run gets a fresh one, as each request does.
+    clockAt: page ? clockParameter(page.sql) : -1,
   });
   return { sql: page?.sql ?? null, bytes: res.body.length, reply: res.body.slice(0, 200) };
 });
@@ -132,9 +139,25 @@ app.post<{ Params: { name: string } }>('/bench/bare/:name', async (req, reply) =
   return reply.type('application/json; charset=utf-8').send(c?.bytes ?? '{}');
 });
 
+/** The index of the clock's parameter among the statement's parameters, or -1. */
+function clockParameter(text: string): number {
+  const at = text.indexOf(`${CLOCK_FUNCTION}(?)`);
+  return at < 0 ? -1 : (text.slice(0, at).match(/\?/g) ?? []).length;
+}
+
 app.post<{ Params: { name: string } }>('/bench/raw/:name', async (req, reply) => {
   const c = captured.get(req.params.name);
-  const rows = c?.stmt ? c.stmt.all(...c.params) : [];
+  let rows: unknown[] = [];
+  if (c?.stmt) {
+    const params = [...c.params];
+    const clock = c.clockAt >= 0 ? startClock(1000) : null;
+    if (clock !== null) params[c.clockAt] = clock;
+    try {
+      rows = c.stmt.all(...params);
+    } finally {
+      if (clock !== null) endClock(clock);
+    }
+  }
   return reply
     .type('application/json; charset=utf-8')
     .send({ code: 0, msg: '操作成功', data: rows });
