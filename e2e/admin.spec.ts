@@ -28,6 +28,15 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId('sz-row-系统设置')).toBeVisible();
 }
 
+/** A fresh page signed in as the account, on the settings tab. */
+async function settingsAs(page: Page, account: { LoginName: string; Password: string }) {
+  await notFirstRun(page);
+  await page.goto('/');
+  await signIn(page, account);
+  await expectTabs(page);
+  await openSettings(page);
+}
+
 async function logoutFromSystem(page: Page) {
   await page.getByTestId('sz-row-系统设置').click();
   await page.getByTestId('system-logout').click();
@@ -42,17 +51,13 @@ test('the owner keeps roles (a long list scrolls to its end) and creates a sub-a
   page,
   baseURL,
 }) => {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
+  await settingsAs(page, demoAccount());
   const owner = await session(page);
   // More roles than fit on the screen, so the list pages and must scroll to its footer.
   for (let i = 0; i < 14; i++) {
     const r = await api(baseURL!, 'Base_Role/Create', { RoleName: `批量${stamp}-${i}` }, owner);
     expect(r.code, r.msg).toBe(0);
   }
-  await openSettings(page);
   await page.screenshot({ path: '.tmp/shot-admin-sz.png' });
 
   await page.getByTestId('sz-row-角色权限').click();
@@ -99,11 +104,7 @@ test('the owner keeps roles (a long list scrolls to its end) and creates a sub-a
 test('the sub-account signs in, cannot administer users, and changes its password', async ({
   page,
 }) => {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, STAFF);
-  await expectTabs(page);
-  await openSettings(page);
+  await settingsAs(page, STAFF);
   await expect(page.getByTestId('sz-name')).toHaveText(STAFF.LoginName);
   await expect(page.getByTestId('sz-job')).toHaveText(ROLE);
 
@@ -149,13 +150,9 @@ test('logging out from the system settings ends the session on the server', asyn
   page,
   baseURL,
 }) => {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
+  await settingsAs(page, demoAccount());
   const before = await session(page);
   expect((await api(baseURL!, 'Base_Role/GetPageList', {}, before)).code).toBe(0);
-  await openSettings(page);
   await page.getByTestId('sz-row-系统设置').click();
   await page.getByTestId('system-logout').click();
   await page.getByText('取消', { exact: true }).click();
@@ -177,11 +174,7 @@ test('logging out from the system settings ends the session on the server', asyn
 test('About shows the version and dials the service number through a tel: link', async ({
   page,
 }) => {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
-  await openSettings(page);
+  await settingsAs(page, demoAccount());
   const versionRow = page.getByTestId('sz-row-关于我们');
   const rowText = (await versionRow.innerText()).replace(/\s+/g, '');
   const version = /V(.+)版本/.exec(rowText)?.[1];
@@ -233,11 +226,7 @@ test('About shows the version and dials the service number through a tel: link',
 test('the guide lists its two sections and the membership cards lie two to a row', async ({
   page,
 }) => {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
-  await openSettings(page);
+  await settingsAs(page, demoAccount());
   await page.getByTestId('sz-tile-新手指导').click();
   await expect(page.getByText('账号与权限')).toBeVisible();
   await expect(page.getByText('2.5 如何进行盘点？')).toBeVisible();

@@ -25,26 +25,25 @@ export default function System_cpw({ navigation }: Props) {
     if (reply) navigation.goBack();
   };
 
+  const fields: [string, string, (text: string) => void, string][] = [
+    ['请输入旧密码', jPassword, setOld, 'cpw-old'],
+    ['请输入新密码', xPassword, setNew, 'cpw-new'],
+  ];
+
   return (
     <Screen title="修改密码" navigation={navigation} loading={loading}>
-      <TextInput
-        style={styles.input}
-        placeholder="请输入旧密码"
-        placeholderTextColor="#999"
-        secureTextEntry
-        value={jPassword}
-        onChangeText={setOld}
-        testID="cpw-old"
-      />
-      <TextInput
-        style={styles.input}
-        placeholder="请输入新密码"
-        placeholderTextColor="#999"
-        secureTextEntry
-        value={xPassword}
-        onChangeText={setNew}
-        testID="cpw-new"
-      />
+      {fields.map(([placeholder, value, onChangeText, testID]) => (
+        <TextInput
+          key={testID}
+          style={styles.input}
+          placeholder={placeholder}
+          placeholderTextColor="#999"
+          secureTextEntry
+          value={value}
+          onChangeText={onChangeText}
+          testID={testID}
+        />
+      ))}
       <Text style={styles.hint}>密码长度为6-20个字符，包含数字字母</Text>
       <View style={styles.bar}>
         <Pressable style={styles.button} onPress={() => void _ChangePassword()} testID="cpw-save">
