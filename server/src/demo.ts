@@ -1,5 +1,6 @@
 // Seeds the demo company into the data directory of the environment (CORVELL_DATA) and prints its
 // sign-in name and generated password once; the password is stored only as a hash.
+import path from 'node:path';
 import { configFromEnv } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { DEMO_COMPANY, DemoExistsError, seedDemo } from './seed/demo.ts';
@@ -8,7 +9,11 @@ async function main() {
   const { config } = configFromEnv(process.env);
   const db = await openDatabase(config.dataDir);
   try {
-    const demo = await seedDemo(db, { now: config.clock(), passwordLog2N: config.passwordLog2N });
+    const demo = await seedDemo(db, {
+      now: config.clock(),
+      passwordLog2N: config.passwordLog2N,
+      uploadsDir: path.join(config.dataDir, 'uploads'),
+    });
     console.log(`demo company "${DEMO_COMPANY}" created in ${config.dataDir}`);
     console.log(`sign-in name: ${demo.loginName}`);
     console.log(`password: ${demo.password}`);

@@ -11,6 +11,8 @@ import { formatMoment } from '../time.ts';
 import { addDefaultGrades } from './grades.ts';
 import { addMoves } from '../stock.ts';
 import { OWNER_ROLE_NAME } from '../controllers/base/users.ts';
+import { claimBarcodes } from '../goods/barcode.ts';
+import { addDemoPhotos } from '../goods/demoPhotos.ts';
 
 export const DEMO_LOGIN = '13900000000';
 export const DEMO_COMPANY = 'corvell演示公司';
@@ -42,7 +44,7 @@ export function ean13(twelve: string): string {
 
 export async function seedDemo(
   db: DB,
-  opts: { now: Date; passwordLog2N: number },
+  opts: { now: Date; passwordLog2N: number; uploadsDir?: string },
 ): Promise<DemoResult> {
   const existing = await db
     .selectFrom('users')
@@ -158,9 +160,11 @@ export async function seedDemo(
       sub: string[];
       stock: number;
       discounts?: [number, string][];
+      photos?: Parameters<typeof addDemoPhotos>[3];
     }) => {
       const goodsId = newId();
       const [cg, pf, ls] = g.prices.map(money);
+      const goodsBarcode = barcode();
       await t.insert('goods', {
         ...row(),
         ID: goodsId,
@@ -172,7 +176,7 @@ export async function seedDemo(
         PFPrice: pf,
         LSPrice: ls,
         SCCKPrice: cg,
-        Barcode: barcode(),
+        Barcode: goodsBarcode,
         DefaultAttributeID: g.main.length ? attr.colour : null,
         SecondAttributeID: g.sub.length ? attr.size : null,
         ShelvesID: g.shelf,
@@ -209,6 +213,9 @@ export async function seedDemo(
         Position: i,
       }));
       await t.insert('goods_singles', singles);
+      // Every barcode enters the company's register, so that no new goods gets one of them.
+      await claimBarcodes(t, goodsId, [goodsBarcode, ...singles.map((x) => x.Barcode)]);
+      if (opts.uploadsDir && g.photos) await addDemoPhotos(t, opts.uploadsDir, goodsId, g.photos);
       await addMoves(
         t,
         singles.map((s) => ({
@@ -244,6 +251,10 @@ export async function seedDemo(
         [1, '0.95'],
         [2, '0.9'],
       ],
+      photos: [
+        { shape: 'shirt', colour: '#E74C3C', ground: '#FDF2E9' },
+        { shape: 'shirt', colour: '#3B6FD8', ground: '#EBF2FB' },
+      ],
     });
     await goods({
       name: '轻便运动鞋',
@@ -254,6 +265,7 @@ export async function seedDemo(
       main: [attr.red, attr.blue],
       sub: [],
       stock: 5,
+      photos: [{ shape: 'shoe', colour: '#2F80ED', ground: '#F2F6FA' }],
     });
 
     const cc = ids(['retail', 'wholesale', 'supply']);

@@ -54,6 +54,10 @@ async function dictionaries(who: Session) {
   return out;
 }
 
+let refsB: Record<string, string> | null = null;
+/** The second company's dictionaries, made once (names are unique within a company). */
+const dictionariesOfB = async () => (refsB ??= await dictionaries(b));
+
 /** A create body as the goods form sends it: 2×2 single items, one of them with stock. */
 function body(over: Record<string, unknown> = {}, r = refs) {
   const singles = [
@@ -185,7 +189,7 @@ describe('GD_Goods create and get', () => {
   });
 
   test("another company's class, brand, shelf, attribute, grade or photo is not found", async () => {
-    const other = await dictionaries(b);
+    const other = await dictionariesOfB();
     const photo = (await upload(s, b, [{ name: 'p.png', data: PNG_1x1 }])).data[0].ID;
     const cases: [Record<string, unknown>, RegExp][] = [
       [{ ClassifyID: other.classify }, /商品分类不存在/],
@@ -291,7 +295,7 @@ describe('GD_Goods barcodes', () => {
     assert.match((await post('GD_Goods/Create', onSingle)).msg, /已被其他商品使用/);
     // The goods itself may edit and keep its code; another company may use the same text.
     assert.equal((await post('GD_Goods/Edit', { ...body({ Barcode: code }), ID: first })).code, 0);
-    const other = await dictionaries(b);
+    const other = await dictionariesOfB();
     assert.equal((await post('GD_Goods/Create', body({ Barcode: code }, other), b)).code, 0);
     // Letting go of the code on an edit frees it.
     await post('GD_Goods/Edit', { ...body({ Barcode: null }), ID: first });
@@ -424,4 +428,31 @@ describe('GD_Goods delete and share', () => {
   });
   const list2 = (Query: unknown[]) =>
     post('GD_Goods/GetPageList', { Page: { pageNo: 1, pageSize: 10, sortField: 'Added', sortOrder: 'asc' }, Query });
+});
+
+describe('GD_Goods over the demo company', () => {
+  test('the demo goods have photos on disk, single items, and barcodes in the register', async () => {
+    const { seedDemo } = await import('../../../src/seed/demo.ts');
+    const demo = await seedDemo(s.app.services.db, {
+      now: new Date(2026, 11, 28, 9, 0, 0),
+      passwordLog2N: 10,
+      uploadsDir: s.app.services.uploadsDir,
+    });
+    const login = await s.post('Base_Users/Login', { LoginName: demo.loginName, Password: demo.password, Ip: null, Terminal: 'app' });
+    const who = { token: login.data.token, userid: login.data.userid };
+    const rows = (await s.post('GD_Goods/GetPageList', { Page: { pageNo: 1, pageSize: 10, sortField: 'Added', sortOrder: 'asc' } }, who)).data;
+    const shirt = rows.find((r: { GoodsName: string }) => r.GoodsName === '纯棉T恤');
+    assert.equal(shirt.AttachmentList.length, 2);
+    assert.ok(fs.existsSync(path.join(s.app.services.uploadsDir, path.basename(shirt.DefaultImage))));
+    const g = (await s.post('GD_Goods/Get', { ID: shirt.ID }, who)).data;
+    assert.equal(g.GoodsSingleList.length, 6);
+    const taken = g.GoodsSingleList[0].Barcode;
+    const classify = g.ClassifyID;
+    const r = await s.post(
+      'GD_Goods/Create',
+      { GoodsName: '重复条码', CGPrice: 1, PFPrice: 1, LSPrice: 1, Barcode: taken, ClassifyID: classify, GoodsSingleList: [] },
+      who,
+    );
+    assert.match(r.msg, /已被其他商品使用/);
+  });
 });
