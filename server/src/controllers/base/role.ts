@@ -22,7 +22,8 @@ async function refuseTaken(t: Tenant, name: string, exceptId: string | null): Pr
   let q = t
     .selectFrom('roles')
     .select('roles.ID')
-    .where((eb) => eb(eb.fn('trim', ['roles.RoleName']), '=', name.trim()));
+    // Trimmed by the database on both sides, exactly as the unique index trims.
+    .where((eb) => eb(eb.fn('trim', ['roles.RoleName']), '=', eb.fn('trim', [eb.val(name)])));
   if (exceptId) q = q.where('roles.ID', '!=', exceptId);
   if (await q.executeTakeFirst()) throw new ApiError(TAKEN_MSG);
 }
