@@ -30,6 +30,7 @@ import { formatMoment } from './time.ts';
 import { allControllers } from './controllers/index.ts';
 import { incomingDir, UPLOADS_PREFIX } from './controllers/base/attachment.ts';
 import { registerWebBuild } from './web.ts';
+import { startGoodsSweeper } from './goods/cleanup.ts';
 
 export interface CorvellApp {
   app: FastifyInstance;
@@ -110,7 +111,10 @@ export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
     },
   });
 
+  // Photos of never-saved goods forms, old posters and never-used barcodes (goods/cleanup.ts).
+  const stopGoodsSweeper = startGoodsSweeper(db, uploadsDir, config.clock);
   app.addHook('onClose', async () => {
+    stopGoodsSweeper();
     await db.destroy();
   });
 
