@@ -6,11 +6,22 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureSystemPackages } from './system-deps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tmp = path.join(root, '.tmp');
-fs.mkdirSync(tmp, { recursive: true });
 const only = process.argv.slice(2);
+
+// The browser step needs Chromium and the CJK fonts, later database steps PostgreSQL's server:
+// installed here when missing (root on Debian), or the run stops at once saying how.
+if (only.length === 0 || only.includes('e2e')) {
+  const stop = ensureSystemPackages();
+  if (stop) {
+    console.error(stop);
+    process.exit(1);
+  }
+}
+fs.mkdirSync(tmp, { recursive: true });
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
