@@ -29,7 +29,7 @@ export function CartBlocks({
       {cart.map((g) => {
         const chosen = g.GoodsSingleList.filter((s) => singlePieces(s) > 0);
         return (
-          <View key={g.ID} style={styles.block} testID={'cart-goods-' + g.ID}>
+          <View key={g.ID} style={styles.block} testID={'form-goods-' + g.ID}>
             <View style={styles.head}>
               <GoodsPicture path={g.DefaultImage} />
               <View style={styles.names}>
@@ -52,7 +52,7 @@ export function CartBlocks({
                   ))}
                 </View>
                 {chosen.map((s) => (
-                  <View key={s.ID} style={styles.row} testID={'cart-single-' + s.ID}>
+                  <View key={s.ID} style={styles.row} testID={'form-single-' + s.ID}>
                     {columns.map((c) => (
                       <Text
                         key={c.caption}

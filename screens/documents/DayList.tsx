@@ -98,7 +98,7 @@ export function DayList({
           list={list}
           renderRow={(row) => (
             <DocumentRow
-              testID={'document-' + row.ID}
+              testID={'doc-row-' + row.ID}
               number={row[numberField]}
               partner={row[partnerField]}
               state={stateText(row[stateField])}

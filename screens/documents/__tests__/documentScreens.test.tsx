@@ -66,7 +66,7 @@ describe('the day lists', () => {
     expect(api.callsTo('CRM_PurchaseOrder/GetPageList').length).toBe(loads);
 
     expect(screen.getByTestId('document-add')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('document-p1'));
+    fireEvent.press(screen.getByTestId('doc-row-p1'));
     expect(paramsOf(nav, 'PurchaseOrder_detail')).toMatchObject({
       ID: 'p1',
       PurchaseNumber: 'CG202612280001',
@@ -79,7 +79,7 @@ describe('the day lists', () => {
     const nav = renderScreen(PurchaseOrder_list, { callback });
     await settle();
     expect(screen.queryByTestId('document-add')).toBeNull();
-    fireEvent.press(screen.getByTestId('document-p1'));
+    fireEvent.press(screen.getByTestId('doc-row-p1'));
     expect(callback).toHaveBeenCalledWith(expect.objectContaining(purchaseRow));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(nav.navigate).not.toHaveBeenCalled();
@@ -102,7 +102,7 @@ describe('the day lists', () => {
       valueField: 1,
       compare: '=',
     });
-    fireEvent.press(screen.getByTestId('document-o1'));
+    fireEvent.press(screen.getByTestId('doc-row-o1'));
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ ID: 'o1' }));
   });
 

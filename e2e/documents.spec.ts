@@ -1,0 +1,164 @@
+// Trade documents in the browser against the real server and the demo company: the purchase
+// road end to end from the business home, a sales order for a customer whose grade has a
+// discount on the goods (the discounted prices shown), and a sales return against that order
+// picked through the sales list in picker mode.
+import { expect, test, type Page } from '@playwright/test';
+
+import { api, demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
+
+async function session(page: Page) {
+  return page.evaluate(() => ({
+    token: localStorage.getItem('token') ?? '',
+    userid: localStorage.getItem('userid') ?? '',
+  }));
+}
+
+async function start(page: Page) {
+  await notFirstRun(page);
+  await page.goto('/');
+  await signIn(page, demoAccount());
+  await expectTabs(page);
+}
+
+/** The n-th tile of a caption on the business home (two "退货单" and two "审核"). */
+const tile = (page: Page, text: string, n = 0) => page.getByText(text, { exact: true }).nth(n);
+
+/** Adds `pieces` of the first single item of a goods in the goods selection's cart dialog. */
+async function addToCart(page: Page, goodsName: string, pieces: number) {
+  await expect(page.getByText('选择商品', { exact: true })).toBeVisible();
+  await page.getByText(goodsName, { exact: true }).click();
+  const first = page.locator('[data-testid^="cart-single-"]').first();
+  for (let i = 0; i < pieces; i++) await first.getByTestId('stepper-plus').click();
+  await page.getByTestId('cart-confirm').click();
+  await page.getByTestId('cart-next').click();
+  await expect(page.getByText('选择商品', { exact: true })).toBeHidden();
+}
+
+test('the purchase road: home → 采购单 → "+" → supplier → goods in the cart dialog → 提交 → today’s list', async ({
+  page,
+  baseURL,
+}) => {
+  await start(page);
+  await tile(page, '采购单').click();
+  await expect(page.getByTestId('day-bar')).toBeVisible();
+  await page.getByTestId('document-add').click();
+  await expect(page.getByText('创建采购单', { exact: true })).toBeVisible();
+
+  // Nothing picked yet: the first check speaks.
+  await page.getByTestId('submit').click();
+  await expect(page.getByText('请设置供应商名称', { exact: true })).toBeVisible();
+
+  await page.getByTestId('supplier-name').click();
+  await page.getByText('广州纺织厂', { exact: true }).click();
+  await expect(page.getByTestId('supplier-name')).toHaveText('广州纺织厂');
+
+  await page.getByTestId('add-goods').click();
+  await addToCart(page, '纯棉T恤', 3);
+  await expect(page.getByTestId('purchase-total')).toHaveText('合计:添加3件,共75元');
+  await page.screenshot({ path: '.tmp/shot-documents-purchase-form.png' });
+
+  await page.getByTestId('submit').click();
+  await expect(page.getByText('创建采购单', { exact: true })).toBeHidden();
+  const row = page.locator('[data-testid^="doc-row-"]').filter({ hasText: '广州纺织厂' }).first();
+  await expect(row).toContainText(/CG\d{12}/);
+  await expect(row).toContainText('待审核');
+  await page.screenshot({ path: '.tmp/shot-documents-purchase-list.png' });
+
+  // The detail shows the line's own quantity and price.
+  await row.click();
+  await expect(page.getByText('共3件', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('line-0')).toContainText('25元/件  数量:3');
+  await expect(page.getByTestId('void')).toBeVisible();
+
+  const headers = await session(page);
+  const list = await api(baseURL!, 'CRM_PurchaseOrder/GetPageList', {}, headers);
+  const mine = list.data.find(
+    (r: { SupplierName: string; TotalPrice: number }) => r.TotalPrice === 75,
+  );
+  expect(mine).toMatchObject({ SupplierName: '广州纺织厂', CheckState: 0 });
+});
+
+test('a sales order for a customer with a grade discount, and a sales return against it', async ({
+  page,
+  baseURL,
+}) => {
+  await start(page);
+  const headers = await session(page);
+  const grades = (await api(baseURL!, 'CRM_CustomerGrade/GetPageList', {}, headers)).data;
+  const silver = grades.find((g: { GradeName: string }) => g.GradeName === '银牌客户');
+  const classes = (await api(baseURL!, 'CRM_CustomerClassify/GetPageList', {}, headers)).data;
+  const retail = classes.find((c: { ClassifyName: string }) => c.ClassifyName === '零售客户');
+  const name = '银牌小店' + String(Date.now()).slice(-4);
+  const made = await api(
+    baseURL!,
+    'CRM_Customer/Create',
+    {
+      CustomerName: name,
+      CustomerNumber: '',
+      GradeID: silver.ID,
+      ClassifyID: retail.ID,
+      Linkman: '王五',
+      Telephone: '13900000009',
+      Address: '北京路9号',
+    },
+    headers,
+  );
+  expect(made.code, made.msg).toBe(0);
+
+  await tile(page, '销售单').click();
+  await page.getByTestId('document-add').click();
+  await expect(page.getByText('创建销售单', { exact: true })).toBeVisible();
+  await page.getByTestId('add-goods').click();
+  await addToCart(page, '纯棉T恤', 2);
+
+  await page.getByTestId('customer-name').click();
+  await page.getByText(name, { exact: true }).click();
+  await expect(page.getByTestId('customer-name')).toHaveText(name);
+  await expect(page.locator('[data-testid^="discount-"]').first()).toHaveText('9.5折');
+  await expect(page.getByTestId('field-Recipients')).toHaveValue('王五');
+  await page.getByTestId('order-type-1').click();
+  await page.screenshot({ path: '.tmp/shot-documents-sales-form.png' });
+  await page.getByTestId('submit').click();
+  await expect(page.getByText('创建销售单', { exact: true })).toBeHidden();
+
+  const row = page.locator('[data-testid^="doc-row-"]').filter({ hasText: name }).first();
+  await expect(row).toContainText(/XS\d{12}/);
+  await row.click();
+  // Wholesale 39 × 0.95 = 37.05 a piece.
+  await expect(page.getByTestId('line-0')).toContainText('9.5折');
+  await expect(page.getByTestId('line-0')).toContainText('折后价:¥37.05数量:2');
+  await expect(page.getByTestId('line-0')).toContainText('¥ 74.10');
+  await page.screenshot({ path: '.tmp/shot-documents-sales-detail.png' });
+
+  // Approved (through the API: the approval screens have their own test), then taken back.
+  const orders = await api(baseURL!, 'CRM_Order/GetPageList', {}, headers);
+  const order = orders.data.find((o: { CustomerName: string }) => o.CustomerName === name);
+  const approved = await api(
+    baseURL!,
+    'CRM_Order/Approval',
+    { DataID: order.ID, ApprovalState: 1, ApprovalMsg: '通过' },
+    headers,
+  );
+  expect(approved.code, approved.msg).toBe(0);
+
+  await page.goBack();
+  await page.goBack();
+  await expectTabs(page);
+  await tile(page, '退货单', 0).click();
+  await expect(page.getByTestId('day-bar')).toBeVisible();
+  await page.getByTestId('document-add').click();
+  await expect(page.getByText('确认退货', { exact: true })).toBeVisible();
+  await page.getByText('关联单号', { exact: true }).click();
+  // The sales list in picker mode: a tap hands the order back.
+  await page.locator('[data-testid^="doc-row-"]').filter({ hasText: name }).first().click();
+  await expect(page.getByTestId('linked-number')).toHaveText(order.OrderNumber);
+  await expect(page.getByText('总计:2件', { exact: true })).toBeVisible();
+  await page.getByTestId('return-line-0').getByTestId('stepper-plus').click();
+  await page.screenshot({ path: '.tmp/shot-documents-return-form.png' });
+  await page.getByTestId('submit').click();
+  await expect(page.getByText('确认退货', { exact: true })).toBeHidden();
+  const ret = page.locator('[data-testid^="doc-row-"]').filter({ hasText: name }).first();
+  await expect(ret).toContainText(/XT\d{12}/);
+  await ret.click();
+  await expect(page.getByTestId('line-0')).toContainText('37.05元/件  退:1件');
+});
