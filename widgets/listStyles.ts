@@ -13,8 +13,9 @@ const whiteRow: ViewStyle = {
 };
 
 export const listStyles = StyleSheet.create({
-  /** The grey page under a list. */
-  page: { flex: 1, backgroundColor: AppUtil.gray },
+  /** The grey page under a list. minHeight 0 holds it to what its parent leaves (in the
+   * browser a flex child grows to its content otherwise, and the list inside cannot scroll). */
+  page: { flex: 1, minHeight: 0, backgroundColor: AppUtil.gray },
   /** The list, filling what the page leaves. */
   list: { flex: 1 },
   row: whiteRow,

@@ -5,7 +5,7 @@
 // retail and wholesale prices and only the pieces.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons } from '@expo/vector-icons';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import { GD_Goods, type GoodsRow } from '@/contracts/goods';
@@ -138,7 +138,7 @@ export default function GoodsSelection({ side, navigation, callback }: GoodsSele
             })
           }
         >
-          <MaterialCommunityIcons name="barcode-scan" size={22} color={AppUtil.color} />
+          <Ionicons name="barcode-outline" size={24} color={AppUtil.color} />
         </Pressable>
         <Pressable
           testID="goods-classify"

@@ -102,7 +102,7 @@ function PartnerList({ kind, navigation, params, ref }: PartnerListProps) {
 
   const renderRow = (row: Partner) => (
     <Pressable
-      testID={'partner-' + row.ID}
+      testID={'partner-row-' + row.ID}
       style={styles.row}
       onPress={() =>
         handBackOrBrowse(params, navigation, k.pick(row), () =>

@@ -318,7 +318,7 @@ describe('the partner index screens', () => {
         { textField: 'Telephone', valueField: '', compare: 'like', than: 'or' },
       ],
     });
-    fireEvent.press(screen.getByTestId('partner-k1'));
+    fireEvent.press(screen.getByTestId('partner-row-k1'));
     await settle();
     expect(callback).toHaveBeenCalledWith({
       CustomerID: 'k1',
@@ -352,7 +352,7 @@ describe('the partner index screens', () => {
       1,
       { textField: 'Telephone', valueField: '', compare: 'like', than: 'or' },
     ]);
-    fireEvent.press(screen.getByTestId('partner-s1'));
+    fireEvent.press(screen.getByTestId('partner-row-s1'));
     await settle();
     expect(stackNames(nav)).toEqual(['Supplier_index', 'Supplier_edit']);
   });

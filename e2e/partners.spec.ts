@@ -1,0 +1,250 @@
+// Customers, suppliers and the purchase cart against the real server and the demo company:
+// a customer filled from the phone book (a page-level stand-in for the browser's contact
+// picker) with a class and a grade, edited and found by its telephone, in a list scrolled
+// to its end footer; the phone book of a browser without a picker; a supplier added; the
+// purchase goods selection with two single items of one goods and one of another.
+import { expect, test, type Page } from '@playwright/test';
+
+import { api, demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
+import { handedBack, openRoute } from './navigation';
+
+async function session(page: Page) {
+  return page.evaluate(() => ({
+    token: localStorage.getItem('token') ?? '',
+    userid: localStorage.getItem('userid') ?? '',
+  }));
+}
+
+async function start(page: Page) {
+  await notFirstRun(page);
+  await page.goto('/');
+  await signIn(page, demoAccount());
+  await expectTabs(page);
+}
+
+/** Turns the mouse wheel over `target` until `until` shows (the list pages as it goes). */
+async function wheelUntil(page: Page, target: ReturnType<Page['getByTestId']>, until: RegExp) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) {
+    if (await page.getByText(until).isVisible()) return;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByText(until)).toBeVisible();
+}
+
+test('a customer from the phone book with a class and a grade, edited, found by its telephone', async ({
+  page,
+  baseURL,
+}) => {
+  const stamp = String(Date.now()).slice(-4);
+  // The browser's contact picker, as a phone's Chrome offers it.
+  await page.addInitScript((stamp) => {
+    Object.defineProperty(navigator, 'contacts', {
+      configurable: true,
+      value: {
+        select: async () => [
+          { name: ['王小明' + stamp], tel: ['139-1234 ' + stamp] },
+          { name: ['没号码'], tel: [] },
+        ],
+      },
+    });
+  }, stamp);
+  await start(page);
+
+  // More customers than one page holds, written through the API with the page's session.
+  const headers = await session(page);
+  const classes = await api(baseURL!, 'CRM_CustomerClassify/GetPageList', {}, headers);
+  const retail = classes.data.find((c: { ClassifyName: string }) => c.ClassifyName === '零售客户');
+  const grades = (await api(baseURL!, 'CRM_CustomerGrade/GetPageList', {}, headers)).data;
+  for (let i = 0; i < 14; i++) {
+    const r = await api(
+      baseURL!,
+      'CRM_Customer/Create',
+      {
+        CustomerName: `批量客户${stamp}-${i}`,
+        CustomerNumber: '2019',
+        GradeID: grades[0].ID,
+        ClassifyID: retail.ID,
+        Linkman: '某人',
+        Telephone: `1360000${stamp}`,
+        Address: '某路' + i,
+      },
+      headers,
+    );
+    expect(r.code, r.msg).toBe(0);
+  }
+
+  await page.getByTestId('jy-tile-Customer_index').click();
+  const list = page.getByTestId('partner-list');
+  await expect(list.getByText(`批量客户${stamp}-13`)).toBeVisible();
+  await wheelUntil(page, list, /-我是有底线的-/);
+  await page.screenshot({ path: '.tmp/shot-partners-footer.png' });
+
+  await page.getByTestId('partner-add').click();
+  await expect(page.getByText('新增客户', { exact: true })).toBeVisible();
+  await page.getByTestId('partner-contacts').click();
+  await expect(page.getByText('通讯录', { exact: true })).toBeVisible();
+  await expect(page.getByText('没有号码', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('contact-list').getByText('-我是有底线的-')).toBeVisible();
+  await page.getByText('王小明' + stamp, { exact: true }).click();
+
+  await expect(page.getByTestId('partner-name')).toHaveValue('王小明' + stamp);
+  await expect(page.getByTestId('partner-tel')).toHaveValue('1391234' + stamp);
+  await expect(page.getByTestId('partner-linkman')).toHaveValue('王小明' + stamp);
+  await page.getByTestId('save').click();
+  await expect(page.getByText('请输入地址', { exact: true })).toBeVisible();
+  await page.getByTestId('partner-address').fill('北京路8号');
+  await page.getByTestId('partner-classify').click();
+  await page.getByTestId('classify-list').getByText('零售客户', { exact: true }).click();
+  await page.getByTestId('partner-grade').click();
+  await page.getByTestId('grade-list').getByText('银牌客户', { exact: true }).click();
+  await expect(page.getByTestId('partner-classify')).toContainText('零售客户');
+  await expect(page.getByTestId('partner-grade')).toContainText('银牌客户');
+  await page.screenshot({ path: '.tmp/shot-partners-form.png' });
+  await page.getByTestId('save').click();
+
+  // Back on the list, reloaded with the new customer on top.
+  const row = page.locator('[data-testid^="partner-row-"]').filter({ hasText: '王小明' + stamp });
+  await expect(row).toBeVisible();
+  await expect(row.getByText('零售客户')).toBeVisible();
+  await row.click();
+  await expect(page.getByText('编辑客户', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('partner-address')).toHaveValue('北京路8号');
+  await expect(page.getByTestId('partner-grade')).toContainText('银牌客户');
+  await page.getByTestId('partner-name').fill('王小明商行' + stamp);
+  await page.getByTestId('save').click();
+  await expect(page.getByText('编辑客户', { exact: true })).toBeHidden();
+
+  // Found by its telephone.
+  await page.getByTestId('search').fill('1391234' + stamp);
+  await page.getByTestId('search').press('Enter');
+  await expect(list.locator('[data-testid^="partner-row-"]')).toHaveCount(1);
+  await expect(list.getByText('王小明商行' + stamp)).toBeVisible();
+
+  // The server holds what the forms sent.
+  const found = await api(
+    baseURL!,
+    'CRM_Customer/GetPageList',
+    { Query: [{ textField: 'Telephone', valueField: '1391234' + stamp, compare: '=' }] },
+    headers,
+  );
+  expect(found.data).toHaveLength(1);
+  expect(found.data[0]).toMatchObject({
+    CustomerName: '王小明商行' + stamp,
+    CustomerNumber: '2019',
+    Linkman: '王小明' + stamp,
+    Address: '北京路8号',
+    ClassifyName: '零售客户',
+    GradeName: '银牌客户',
+  });
+});
+
+test('a supplier added by hand; a browser without a phone book leaves the picker empty', async ({
+  page,
+  baseURL,
+}) => {
+  const name = '宏达制衣厂' + String(Date.now()).slice(-4);
+  await start(page);
+  await page.getByTestId('jy-tile-Supplier_index').click();
+  await expect(page.getByText('广州纺织厂')).toBeVisible();
+  await page.getByTestId('partner-add').click();
+  await expect(page.getByText('新增供应商', { exact: true })).toBeVisible();
+
+  await page.getByTestId('partner-contacts').click();
+  await expect(page.getByText('通讯录', { exact: true })).toBeVisible();
+  // The read fails at once: no row, and no footer under the empty list.
+  const book = page.getByTestId('contact-list');
+  await page.waitForTimeout(500);
+  await expect(book.locator('[data-testid^="contact-"]')).toHaveCount(0);
+  await expect(book.getByTestId('list-footer')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('新增供应商', { exact: true })).toBeVisible();
+
+  await page.getByTestId('partner-name').fill(name);
+  await page.getByTestId('partner-tel').fill('020-12345678');
+  await page.getByTestId('save').click();
+  await expect(page.getByText('请设置联系人姓名', { exact: true })).toBeVisible();
+  await page.getByTestId('partner-linkman').fill('刘厂长');
+  await page.getByTestId('partner-classify').click();
+  await page.getByTestId('classify-list').getByText('供应商', { exact: true }).click();
+  await page.getByTestId('save').click();
+  const row = page.locator('[data-testid^="partner-row-"]').filter({ hasText: name });
+  await expect(row).toBeVisible();
+
+  // The "分类" tab shows the class list; back on "供应商" the list starts again.
+  await page.getByTestId('segment-1').click();
+  await expect(page.getByPlaceholder('请输入分类名')).toBeVisible();
+  await page.getByTestId('segment-0').click();
+  await expect(row).toBeVisible();
+
+  const headers = await session(page);
+  const r = await api(
+    baseURL!,
+    'CRM_Supplier/GetPageList',
+    { Query: [{ textField: 'SupplierName', valueField: name, compare: '=' }] },
+    headers,
+  );
+  expect(r.data[0]).toMatchObject({ Address: '', Linkman: '刘厂长', ClassifyName: '供应商' });
+});
+
+test('the purchase cart: two single items of one goods and one of another, changed and removed', async ({
+  page,
+}) => {
+  await start(page);
+  await openRoute(page, 'PurchaseOrder_goodsList', {}, { callback: 'cart' });
+  await expect(page.getByText('选择商品', { exact: true })).toBeVisible();
+  const bar = page.getByTestId('cart-bar');
+  await page.getByTestId('cart-next').click();
+  await expect(page.getByText('请选择商品～', { exact: true })).toBeVisible();
+
+  const singles = page.locator('[data-testid^="cart-single-"]');
+  const plus = (i: number) => singles.nth(i).getByTestId('stepper-plus').click();
+  const minus = (i: number) => singles.nth(i).getByTestId('stepper-minus').click();
+  const count = page.getByTestId('cart-count');
+
+  // 纯棉T恤 at 25: red S twice, red M once.
+  await page.getByText('纯棉T恤', { exact: true }).click();
+  await expect(singles).toHaveCount(3);
+  await plus(0);
+  await plus(0);
+  await plus(1);
+  await expect(count).toHaveText('2款3件');
+  await expect(page.getByText('¥75.00')).toBeVisible();
+  // Blue shows its own rows with empty boxes; red keeps its badge.
+  await page.getByTestId('cart-value-1').click();
+  await expect(singles.nth(0).getByTestId('stepper-input')).toHaveValue('');
+  await expect(page.getByTestId('cart-value-0-badge')).toHaveText('3');
+  await page.screenshot({ path: '.tmp/shot-partners-dialog.png' });
+  await page.getByTestId('cart-confirm').click();
+  await expect(bar).toHaveText('已选择3件单品,合计75元');
+
+  // 轻便运动鞋 at 120, red only (no sub-attribute).
+  await page.getByText('轻便运动鞋', { exact: true }).click();
+  await expect(singles).toHaveCount(1);
+  await plus(0);
+  await page.getByTestId('cart-confirm').click();
+  await expect(bar).toHaveText('已选择4件单品,合计195元');
+
+  // Change the T-shirt's red S to 1 and remove its red M, then close by the cover.
+  await page.getByText('纯棉T恤', { exact: true }).click();
+  await page.getByTestId('cart-value-0').click();
+  await minus(0);
+  await minus(1);
+  await expect(count).toHaveText('1款1件');
+  await page.getByTestId('cart-dialog-cover').click({ position: { x: 20, y: 20 } });
+  await expect(bar).toHaveText('已选择2件单品,合计145元');
+  await page.screenshot({ path: '.tmp/shot-partners-cart.png' });
+
+  await page.getByTestId('cart-next').click();
+  await expect(page.getByText('选择商品', { exact: true })).toBeHidden();
+  const [[cart]] = (await handedBack(page, 'cart')) as [[any[]]];
+  expect(cart.map((g) => g.GoodsName)).toEqual(['纯棉T恤', '轻便运动鞋']);
+  const amounts = cart.map((g) =>
+    g.GoodsSingleList.filter((s: { Amount?: number }) => (s.Amount ?? 0) > 0).map(
+      (s: { Amount: number; CGPrice: number }) => [s.Amount, s.CGPrice],
+    ),
+  );
+  expect(amounts).toEqual([[[1, 25]], [[1, 120]]]);
+});
