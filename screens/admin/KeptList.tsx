@@ -61,18 +61,6 @@ export default function KeptList<T extends Row>(props: KeptListProps<T>) {
   );
 }
 
-export const rowStyles = StyleSheet.create({
-  row: {
-    height: 44,
-    backgroundColor: '#fff',
-    paddingHorizontal: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  name: { fontSize: 15, color: '#333' },
-});
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
   // The gap shows the page's grey; a margin on the row would show the swipe row's white.

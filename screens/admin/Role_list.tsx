@@ -8,7 +8,8 @@ import type { RootStackParamList } from '@/app/routes/types';
 import type { Role } from '@/contracts/admin';
 import { Base_Role } from '@/services/api/admin';
 import { handBackOrBrowse, isPickerByParams } from '@/widgets/paged-list';
-import KeptList, { rowStyles } from './KeptList';
+import KeptList from './KeptList';
+import { rowStyles } from './rowStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'Role_list'>;
 

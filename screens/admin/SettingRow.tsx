@@ -1,7 +1,9 @@
 // The plain row of the system settings: a title at the left, any element at the right; a tap
 // runs `click` when given. No press feedback.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { rowStyles } from './rowStyles';
 
 export interface SettingRowProps {
   title: string;
@@ -14,19 +16,19 @@ export interface SettingRowProps {
 export default function SettingRow({ title, rightLabel, click, style, testID }: SettingRowProps) {
   const content = (
     <>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={rowStyles.name}>{title}</Text>
       {rightLabel}
     </>
   );
   if (!click)
     return (
-      <View style={[styles.row, style]} testID={testID}>
+      <View style={[rowStyles.row, style]} testID={testID}>
         {content}
       </View>
     );
   return (
     <Pressable
-      style={[styles.row, style]}
+      style={[rowStyles.row, style]}
       onPress={click}
       testID={testID}
       accessibilityRole="button"
@@ -35,15 +37,3 @@ export default function SettingRow({ title, rightLabel, click, style, testID }: 
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    height: 44,
-    backgroundColor: '#fff',
-    paddingHorizontal: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { fontSize: 15, color: '#333' },
-});

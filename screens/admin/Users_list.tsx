@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes/types';
 import type { User } from '@/contracts/admin';
 import { Base_Users } from '@/services/api/admin';
-import KeptList, { rowStyles } from './KeptList';
+import KeptList from './KeptList';
+import { rowStyles } from './rowStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'Users_list'>;
 
