@@ -103,7 +103,7 @@ export interface GoodsWriteRequest {
   PFPrice: Typed;
   LSPrice: Typed;
   Barcode: string | null;
-  AttachmentList: Array<Pick<Attachment, 'ID'> & Partial<Attachment>>;
+  AttachmentList: (Pick<Attachment, 'ID'> & Partial<Attachment>)[];
   DefaultAttributeID: Id | null;
   SecondAttributeID: Id | null;
   GoodsSingleList: GoodsSingle[];
@@ -123,9 +123,9 @@ export interface OlderGoodsWriteRequest {
   LSPrice: Typed;
   SCCKPrice?: Typed;
   Barcode: string | null;
-  AttachmentList: Array<{ ID: Id }>;
-  AttributeList?: Array<{ Attributekey: Id; AttributeValue: Id }>;
-  UnitConversionList?: Array<{ ID?: Id; UnitID: Id; Coefficient: Typed; Unit?: string }>;
+  AttachmentList: { ID: Id }[];
+  AttributeList?: { Attributekey: Id; AttributeValue: Id }[];
+  UnitConversionList?: { ID?: Id; UnitID: Id; Coefficient: Typed; Unit?: string }[];
   ShelvesID: Id | null;
   /** The initial stock in pieces, as typed. */
   StockNumber?: Typed;
@@ -181,18 +181,18 @@ export interface GoodsRecord {
   SecondAttributeValue: AttributeValueEntry[];
   GoodsSingleList: GoodsSingleRecord[];
   AttachmentList: Attachment[];
-  CustomerGradeList: Array<GoodsGradeDiscount & { GradeID: Id; GradeName: string; Discount: number }>;
+  CustomerGradeList: (GoodsGradeDiscount & { GradeID: Id; GradeName: string; Discount: number })[];
   /** Path of the main picture relative to the API base address ('' when the goods has none). */
   DefaultImage: string;
   /** Older forms: free attribute/value pairs. */
-  AttributeList: Array<{
+  AttributeList: {
     Attributekey: Id;
     AttributekeyField: string;
     AttributeValue: Id;
     AttributeValueField: string;
-  }>;
+  }[];
   /** Older forms: auxiliary units. */
-  UnitConversionList: Array<{ ID: Id; UnitID: Id; Coefficient: number; Unit: string }>;
+  UnitConversionList: { ID: Id; UnitID: Id; Coefficient: number; Unit: string }[];
   /** Set by the sales order form on the phone. */
   Discount?: number;
 }
@@ -210,7 +210,7 @@ export type GoodsBarCodeReply = string;
 /**
  * `Share` takes a bare array: whole rows of the goods tab, or ID texts of the stock query list.
  */
-export type GoodsShareRequest = Array<GoodsRow | Id>;
+export type GoodsShareRequest = (GoodsRow | Id)[];
 export interface GoodsShareReply {
   /** Path of the poster PNG relative to the API base address. */
   PosterUrl: string;

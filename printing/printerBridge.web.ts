@@ -15,7 +15,7 @@ const PRINTER_SERVICES = [
 ];
 const CHUNK = 180;
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 type Nav = { bluetooth?: any };
 
 class WebBluetoothBridge implements PrinterBridge {
@@ -88,7 +88,7 @@ class WebBluetoothBridge implements PrinterBridge {
     }
   }
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
+ 
 
 const bt = typeof navigator !== 'undefined' ? (navigator as Nav).bluetooth : undefined;
 

@@ -1,10 +1,14 @@
 /**
  * @jest-environment node
  */
+import { Resvg } from '@resvg/resvg-js';
+import bwip from 'bwip-js';
 import fs from 'node:fs';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 import path from 'node:path';
+import * as zxing from 'zxing-wasm/reader';
 import { labelJobFor, parseTspl, tsplBytes, LabelContentError } from '../tspl';
-import { labelSvg } from '../labelImage';
+import { labelSvg, type SvgBarcodeDrawer } from '../labelImage';
 
 const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
@@ -36,20 +40,15 @@ describe('the TSPL of one label', () => {
 
 describe('decode round trip: TSPL parsed back, the label drawn, the symbol read', () => {
   let read: (png: Uint8Array) => Promise<string[]>;
-  let bwip: { toSVG(o: object): string };
-  let Resvg: typeof import('@resvg/resvg-js').Resvg;
 
   const ownDecoder = globalThis.TextDecoder;
   beforeAll(async () => {
     // The reader decodes UTF-16 texts, which the app's TextDecoder stand-in does not take.
-    globalThis.TextDecoder = require('node:util').TextDecoder;
-    bwip = require('bwip-js');
-    Resvg = require('@resvg/resvg-js').Resvg;
-    const zxing = require('zxing-wasm/reader');
+    globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
     const wasm = fs.readFileSync(path.join(__dirname, '../../public/wasm/zxing_reader.wasm'));
     zxing.prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
     read = async (png) =>
-      (await zxing.readBarcodes(png, { formats: ['Code128'], tryHarder: true })).map((r: { text: string }) => r.text);
+      (await zxing.readBarcodes(png, { formats: ['Code128'], tryHarder: true })).map((r) => r.text);
   });
 
   afterAll(() => {
@@ -60,7 +59,7 @@ describe('decode round trip: TSPL parsed back, the label drawn, the symbol read'
     const label = parseTspl(tsplBytes(labelJobFor(code)));
     expect(label).toMatchObject({ widthMm: 40, heightMm: 30, printed: true });
     expect(label.barcodes).toHaveLength(1);
-    const svg = labelSvg(label, bwip);
+    const svg = labelSvg(label, bwip as unknown as SvgBarcodeDrawer);
     // Draw the paper at twice the dot size, with a white margin, so the reader sees quiet zones.
     const png = new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 }, background: '#FFFFFF' }).render().asPng();
     expect(await read(new Uint8Array(png))).toEqual([code]);

@@ -25,7 +25,7 @@ import { printerBridge, simulatedPrinter } from '@/printing/printerBridge';
 import { createPrintRun } from '@/printing/printRun';
 import type { ReceivedLabel } from '@/printing/simulatedPrinter';
 import AppUtil from '@/services/AppUtil';
-import Screen from '@/widgets/Screen';
+import { Screen } from '@/widgets/Screen';
 
 /** A device record, or a JSON text of one (or of a list); anything else is none. */
 export function parseDevices(v: unknown): PrinterDevice[] | null {

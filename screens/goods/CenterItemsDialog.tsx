@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import BaseDialog, { CLOSE_MS } from '@/widgets/BaseDialog';
+import { BaseDialog, CLOSE_MS } from '@/widgets/BaseDialog';
 
 export interface CenterItemsDialogProps {
   visible: boolean;

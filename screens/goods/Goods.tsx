@@ -16,7 +16,7 @@ import { settings } from '@/services/settings';
 import { runWrite } from '@/services/writes';
 import { GoodsPicture, PhotoViewer } from '@/widgets/CartKit';
 import { PagedList, usePagedList } from '@/widgets/paged-list';
-import Screen, { useLoading } from '@/widgets/Screen';
+import { Screen, useLoading } from '@/widgets/Screen';
 import { useSearchEnd } from '@/widgets/useSearchEnd';
 
 import CenterItemsDialog from './CenterItemsDialog';

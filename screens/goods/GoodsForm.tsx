@@ -5,7 +5,7 @@
 // no initial stock, and a photo removed is only hidden until the edit is saved.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -27,9 +27,9 @@ import { replyOk } from '@/services/types';
 import { runWrite } from '@/services/writes';
 import { PhotoViewer } from '@/widgets/CartKit';
 import { ClearableInput } from '@/widgets/ClearableInput';
-import FieldRow from '@/widgets/FieldRow';
+import { FieldRow } from '@/widgets/FieldRow';
 import { HeaderTextButton } from '@/widgets/HeaderButtons';
-import Screen, { useLoading } from '@/widgets/Screen';
+import { Screen, useLoading } from '@/widgets/Screen';
 
 import { replyMayFill } from './goodsForm/barcodeReply';
 import {
@@ -62,7 +62,8 @@ export default function GoodsForm({ ID, callback }: GoodsFormProps) {
   const navigation = useNavigation() as unknown as Nav;
   const editing = ID !== undefined;
   const loading = useLoading();
-  const model = useRef<Model>(initialForm()).current;
+  // One model for the screen's life, changed in place and redrawn (see goodsForm/model.ts).
+  const [model] = useState<Model>(initialForm);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Photos taken off the edit form; deleted on the server once the edit is saved.
   const removed = useRef<string[]>([]);

@@ -9,7 +9,7 @@ import * as goodsApi from '@/services/api/goods';
 import AppUtil from '@/services/AppUtil';
 import { runWrite } from '@/services/writes';
 import { PhotoViewer } from '@/widgets/CartKit';
-import Screen, { useLoading } from '@/widgets/Screen';
+import { Screen, useLoading } from '@/widgets/Screen';
 
 import { formFromGoods, initialForm, stockMatrix, type GoodsForm } from './goodsForm/model';
 

@@ -6,7 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import AppUtil from '@/services/AppUtil';
-import BaseDialog from '@/widgets/BaseDialog';
+import { BaseDialog } from '@/widgets/BaseDialog';
 
 export interface PickedPhotoUri {
   uri: string;

@@ -4,11 +4,19 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ClearableInput } from '@/widgets/ClearableInput';
-import FieldRow from '@/widgets/FieldRow';
+import { FieldRow } from '@/widgets/FieldRow';
 import { HeaderTextButton } from '@/widgets/HeaderButtons';
-import Screen from '@/widgets/Screen';
+import { Screen } from '@/widgets/Screen';
 
 export type EditorItem = Record<string, any> & { SingleName?: string };
+
+/**
+ * Writes into the caller's own item record: the editors hand back the very list they were
+ * given, and the goods form's items keep what was typed even when the editor is left by back.
+ */
+export function writeItem(item: EditorItem, patch: EditorItem): void {
+  Object.assign(item, patch);
+}
 
 export function EditorScreen({
   title,

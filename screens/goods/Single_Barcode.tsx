@@ -12,7 +12,7 @@ import AppUtil from '@/services/AppUtil';
 import { replyOk } from '@/services/types';
 
 import { replyMayFill } from './goodsForm/barcodeReply';
-import { EditorInput, EditorScreen, type EditorItem } from './SingleEditorKit';
+import { EditorInput, EditorScreen, writeItem, type EditorItem } from './SingleEditorKit';
 
 export default function Single_Barcode({
   navigation,
@@ -28,7 +28,7 @@ export default function Single_Barcode({
       void goodsApi.newBarcode().then(
         (reply) => {
           if (replyOk(reply) && replyMayFill(asked, item.Barcode)) {
-            item.Barcode = reply.data;
+            writeItem(item, { Barcode: reply.data });
             redraw();
           }
         },
@@ -54,7 +54,7 @@ export default function Single_Barcode({
               value={item.GoodsCode}
               bottomLine
               onChangeText={(text) => {
-                item.GoodsCode = text;
+                writeItem(item, { GoodsCode: text });
                 redraw();
               }}
             />
@@ -65,7 +65,7 @@ export default function Single_Barcode({
               testID={`barcode-${i}`}
               value={item.Barcode}
               onChangeText={(text) => {
-                item.Barcode = text;
+                writeItem(item, { Barcode: text });
                 redraw();
               }}
               right={
@@ -75,7 +75,7 @@ export default function Single_Barcode({
                   onPress={() =>
                     (navigation as unknown as { navigate(r: string, p: object): void }).navigate('Scan', {
                       callback: (code: string) => {
-                        item.Barcode = code;
+                        writeItem(item, { Barcode: code });
                         redraw();
                       },
                     })

@@ -6,7 +6,7 @@ import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import type { RootStackParamList } from '@/app/routes/types';
 import AppUtil from '@/services/AppUtil';
 
-import { EditorInput, EditorScreen, type EditorItem } from './SingleEditorKit';
+import { EditorInput, EditorScreen, writeItem, type EditorItem } from './SingleEditorKit';
 
 /** A price as its input shows it: none, an empty text and the number 0 show empty. */
 export const priceShown = (v: unknown) => (v === null || v === undefined || v === '' || v === 0 ? '' : String(v));
@@ -41,7 +41,7 @@ export default function Single_Price({ navigation, route }: StackScreenProps<Roo
       value={priceShown(item[key])}
       bottomLine={line}
       onChangeText={(text) => {
-        item[key] = text;
+        writeItem(item, { [key]: text });
         redraw();
       }}
     />

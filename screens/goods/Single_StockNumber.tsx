@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/app/routes/types';
 import AppUtil from '@/services/AppUtil';
 
 import { stockTextAccepted } from './goodsForm/stockInput';
-import { EditorInput, EditorScreen, type EditorItem } from './SingleEditorKit';
+import { EditorInput, EditorScreen, writeItem, type EditorItem } from './SingleEditorKit';
 
 export default function Single_StockNumber({
   navigation,
@@ -37,7 +37,7 @@ export default function Single_StockNumber({
                   redraw();
                   return;
                 }
-                item.StockNumber = text;
+                writeItem(item, { StockNumber: text });
                 redraw();
               }}
             />

@@ -5,7 +5,6 @@ import {
   discountText,
   formFromGoods,
   initialForm,
-  initSingleList,
   mergeSingles,
   saveCheck,
   stockMatrix,
