@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppContainer from './app/AppContainer';
+import { linking } from './app/linking';
 import { navigationRef } from './app/navigationRef';
 import { lookUpDeviceIp, startUp } from './app/startup';
 import { keepSplashScreen } from './platform/splash';
@@ -24,7 +25,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} linking={linking}>
           <AppContainer />
         </NavigationContainer>
         <ServiceHosts />

@@ -22,11 +22,16 @@ export function screenOptionsFor(name: RouteName): StackNavigationOptions | unde
   return noSwipe.has(name) ? { gestureEnabled: false } : undefined;
 }
 
+// Every card is held to the window. On the web the stack otherwise lets the focused card grow
+// to its content, expecting the page to scroll, while the page itself may not scroll: a long
+// list then showed its first screenful only, and every page was fetched at once.
+const cardStyle = { flex: 1, minHeight: 0, overflow: 'hidden' } as const;
+
 export default function AppContainer() {
   return (
     <Stack.Navigator
       initialRouteName="Index"
-      screenOptions={{ headerShown: false, presentation: 'card' }}
+      screenOptions={{ headerShown: false, presentation: 'card', cardStyle }}
     >
       {entries.map(([name, component]) => (
         <Stack.Screen

@@ -10,7 +10,7 @@
 //             A refused request starts nothing, so the user is never told to wait for a
 //             code that is not coming;
 //   close()   when it closes: stops its mirror and stops being told of the ticks.
-import AppUtil from '../../services/AppUtil';
+import AppUtil from '@/services/AppUtil';
 
 /** The seconds of one countdown; `AppUtil.count` holds this value at rest. */
 export const COUNTDOWN_SECONDS = 60;

@@ -1,7 +1,7 @@
 // The login state that a successful sign-in leaves behind, shared by the password sign-in and
 // the SMS-code sign-in: the fields of the service object, and the stored keys that the next
 // runs copy back at start-up (`token` goes to the protected store, through `AppUtil.write`).
-import AppUtil from '../../services/AppUtil';
+import AppUtil from '@/services/AppUtil';
 
 import type { LoginResult } from '@/contracts/base';
 

@@ -12,11 +12,11 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import { condition } from '../../services/query';
-import { listStyles } from '../../widgets/listStyles';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { PagedList, usePagedList } from '../../widgets/paged-list';
+import type { RootStackParamList } from '@/app/routes/types';
+import { condition } from '@/services/query';
+import { listStyles } from '@/widgets/listStyles';
+import { LoadingOverlay } from '@/widgets/LoadingOverlay';
+import { PagedList, usePagedList } from '@/widgets/paged-list';
 import SearchBar from '@/widgets/SearchBar';
 import {
   CRM_CustomerClassify,

@@ -1,7 +1,7 @@
 // 新增分类: creates a customer class, then `callback()` and back.
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '../../app/routes/types';
+import type { RootStackParamList } from '@/app/routes/types';
 import ClassifyForm from './ClassifyForm';
 
 type Props = StackScreenProps<RootStackParamList, 'Customer_classify_add'>;

@@ -1,7 +1,7 @@
 // 编辑分类: loads a customer class, saves its new name, then `callback()` and back.
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '../../app/routes/types';
+import type { RootStackParamList } from '@/app/routes/types';
 import ClassifyForm from './ClassifyForm';
 
 type Props = StackScreenProps<RootStackParamList, 'Customer_classify_edit'>;

@@ -3,24 +3,23 @@
 // that `callback` and closes both lists together. Otherwise a tap does nothing.
 import Entypo from '@expo/vector-icons/Entypo';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList, ShelvesPick } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { condition } from '../../services/query';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { HeaderAddButton } from '../../widgets/HeaderButtons';
-import { listStyles } from '../../widgets/listStyles';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import type { RootStackParamList, ShelvesPick } from '@/app/routes/types';
+import { condition } from '@/services/query';
+import { HeaderAddButton } from '@/widgets/HeaderButtons';
+import { listStyles } from '@/widgets/listStyles';
+import { Screen, useLoading } from '@/widgets/Screen';
 import {
   deleteButton,
+  editButton,
   handBack,
   PagedList,
   pickerCallback,
   usePagedList,
   type GoesBack,
-} from '../../widgets/paged-list';
+} from '@/widgets/paged-list';
 import SearchRow from '@/widgets/SearchRow';
 import { WH_Shelves, type Shelves } from '@/contracts/warehouse';
 
@@ -79,7 +78,7 @@ export function pickShelf(
 const show = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export default function Shelves_list({ navigation, route }: Props) {
-  const loading = useRef<LoadingOverlay>(null);
+  const loading = useLoading();
   const [search, setSearch] = useState('');
   const params = route.params;
   const list = usePagedList<Shelves>({
@@ -114,22 +113,20 @@ export default function Shelves_list({ navigation, route }: Props) {
   );
 
   return (
-    <View style={listStyles.page}>
-      <HeaderBar
-        title={params.title}
-        barColor={AppUtil.color}
-        dark
-        on={{ navigation }}
-        rightLabel={
-          <HeaderAddButton
-            testID="shelf-add"
-            accessibilityLabel="添加库位"
-            onPress={() =>
-              navigation.navigate('Shelves_add', { AreaID: params.ID, callback: list._refresh })
-            }
-          />
-        }
-      />
+    <Screen
+      title={params.title}
+      navigation={navigation}
+      loading={loading}
+      right={
+        <HeaderAddButton
+          testID="shelf-add"
+          accessibilityLabel="添加库位"
+          onPress={() =>
+            navigation.navigate('Shelves_add', { AreaID: params.ID, callback: list._refresh })
+          }
+        />
+      }
+    >
       <SearchRow
         value={search}
         placeholder="请输入要查询的库位编号"
@@ -142,17 +139,13 @@ export default function Shelves_list({ navigation, route }: Props) {
         list={list}
         renderRow={renderRow}
         swipeButtons={(shelf) => [
-          {
-            text: '编辑',
-            backgroundColor: '#C8C7CD',
-            onPress: () =>
-              navigation.navigate('Shelves_edit', { ID: shelf.ID, callback: list._refresh }),
-          },
+          editButton(() =>
+            navigation.navigate('Shelves_edit', { ID: shelf.ID, callback: list._refresh }),
+          ),
           deleteButton(list, shelf),
         ]}
       />
-      <LoadingOverlay ref={loading} />
-    </View>
+    </Screen>
   );
 }
 

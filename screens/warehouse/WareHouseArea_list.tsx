@@ -4,17 +4,16 @@
 // to that `callback`; opened without parameters the shelf list only serves to keep shelves.
 import Entypo from '@expo/vector-icons/Entypo';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes/types';
-import AppUtil from '../../services/AppUtil';
-import { condition } from '../../services/query';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { HeaderAddButton } from '../../widgets/HeaderButtons';
-import { listStyles } from '../../widgets/listStyles';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { isPickerByParams, PagedList, usePagedList } from '../../widgets/paged-list';
+import type { RootStackParamList } from '@/app/routes/types';
+import AppUtil from '@/services/AppUtil';
+import { condition } from '@/services/query';
+import { HeaderAddButton } from '@/widgets/HeaderButtons';
+import { listStyles } from '@/widgets/listStyles';
+import { Screen, useLoading } from '@/widgets/Screen';
+import { isPickerByParams, PagedList, usePagedList } from '@/widgets/paged-list';
 import SearchRow from '@/widgets/SearchRow';
 import { WH_WareHouseArea, type WareHouseArea } from '@/contracts/warehouse';
 
@@ -43,7 +42,7 @@ export function shelvesListParams(
 }
 
 export default function WareHouseArea_list({ navigation, route }: Props) {
-  const loading = useRef<LoadingOverlay>(null);
+  const loading = useLoading();
   const [search, setSearch] = useState('');
   const list = usePagedList<WareHouseArea>({
     controller: WH_WareHouseArea,
@@ -71,20 +70,18 @@ export default function WareHouseArea_list({ navigation, route }: Props) {
   );
 
   return (
-    <View style={listStyles.page}>
-      <HeaderBar
-        title="库区"
-        barColor={AppUtil.color}
-        dark
-        on={{ navigation }}
-        rightLabel={
-          <HeaderAddButton
-            testID="area-add"
-            accessibilityLabel="添加库区"
-            onPress={() => navigation.navigate('WareHouseArea_add', { callback: list._refresh })}
-          />
-        }
-      />
+    <Screen
+      title="库区"
+      navigation={navigation}
+      loading={loading}
+      right={
+        <HeaderAddButton
+          testID="area-add"
+          accessibilityLabel="添加库区"
+          onPress={() => navigation.navigate('WareHouseArea_add', { callback: list._refresh })}
+        />
+      }
+    >
       <SearchRow
         value={search}
         placeholder="请输入库区名"
@@ -99,8 +96,7 @@ export default function WareHouseArea_list({ navigation, route }: Props) {
         deletable
         footerTexts="plain"
       />
-      <LoadingOverlay ref={loading} />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,14 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import {
+  isValidElement,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
+import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { ListLoadState, type RowRecord } from '@/services/types';
 import { colors } from '@/theme/colors';
 
@@ -40,6 +48,14 @@ export function deleteButton<Row extends RowRecord>(
   return { text: '删除', backgroundColor: DELETE_RED, onPress: () => void list._delete(row.ID) };
 }
 
+/** A list header given as a component or an element, as an element. */
+function headerElement(header: FlatListProps<unknown>['ListHeaderComponent']) {
+  if (!header) return null;
+  if (isValidElement(header)) return header;
+  const Header = header as ComponentType;
+  return <Header />;
+}
+
 /** The grey "编辑" swipe button of a row. */
 export function editButton(onPress: () => void): SwipeButton {
   return { text: '编辑', backgroundColor: colors.editGrey, onPress };
@@ -60,12 +76,16 @@ export function PagedList<Row extends RowRecord>({
   onEndReachedThreshold = 0.2,
   onLayout,
   onContentSizeChange,
+  ListHeaderComponent,
   ...flatListProps
 }: PagedListProps<Row>) {
   const horizontal = flatListProps.horizontal === true;
   const [visibleLength, setVisibleLength] = useState(0);
-  // The content's length together with the number of rows it was measured with.
+  // The content's length together with the number of rows drawn when it was measured: the
+  // list view draws a long page in batches, so a size measured with 10 of 20 rows drawn says
+  // nothing about whether 20 rows fill the list.
   const [content, setContent] = useState({ length: 0, rows: 0 });
+  const drawnRows = useRef(0);
   const { refreshState, dataList, _next } = list;
 
   // The list view reports the end of the rows only after a scroll or a change of size; when
@@ -82,6 +102,12 @@ export function PagedList<Row extends RowRecord>({
       _next();
     }
   }, [refreshState, dataList.length, content, visibleLength, _next]);
+
+  const headerRefreshing = list.refreshState === ListLoadState.HeaderRefreshing;
+  const { attach: attachPull, indicator: pullIndicator } = usePullToRefresh(
+    pullToRefresh ? list._refresh : undefined,
+    headerRefreshing,
+  );
 
   const texts = footerTexts === 'plain' ? PLAIN_FOOTER_TEXTS : (footerTexts ?? LIST_FOOTER_TEXTS);
   const buttonsOf =
@@ -108,9 +134,21 @@ export function PagedList<Row extends RowRecord>({
   return (
     <FlatList
       {...flatListProps}
+      ref={attachPull}
+      ListHeaderComponent={
+        pullIndicator ? (
+          <>
+            {pullIndicator}
+            {headerElement(ListHeaderComponent)}
+          </>
+        ) : (
+          ListHeaderComponent
+        )
+      }
       data={list.dataList}
       keyExtractor={(row) => String(row.ID)}
       renderItem={({ item, index }) => {
+        drawnRows.current = Math.max(drawnRows.current, index + 1);
         const row = renderRow(item, index);
         const buttons = buttonsOf?.(item);
         if (!buttons || buttons.length === 0) return row;
@@ -126,12 +164,14 @@ export function PagedList<Row extends RowRecord>({
         onLayout?.(e);
       }}
       onContentSizeChange={(width, height) => {
-        setContent({ length: horizontal ? width : height, rows: dataList.length });
+        // A reload draws from the top again; more rows than the data are left from before.
+        drawnRows.current = Math.min(drawnRows.current, dataList.length);
+        setContent({ length: horizontal ? width : height, rows: drawnRows.current });
         onContentSizeChange?.(width, height);
       }}
       onEndReached={list._next}
       onEndReachedThreshold={onEndReachedThreshold}
-      refreshing={pullToRefresh ? list.refreshState === ListLoadState.HeaderRefreshing : undefined}
+      refreshing={pullToRefresh ? headerRefreshing : undefined}
       onRefresh={pullToRefresh ? list._refresh : undefined}
       ListFooterComponent={footer}
     />

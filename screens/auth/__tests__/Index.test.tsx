@@ -5,11 +5,11 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import push from '../../../platform/push';
-import { hideSplashScreen } from '../../../platform/splash';
+import push from '@/platform/push';
+import { hideSplashScreen } from '@/platform/splash';
 import Index, { FIRST_RUN_MARK } from '../Index';
 
-jest.mock('../../../platform/splash', () => ({
+jest.mock('@/platform/splash', () => ({
   hideSplashScreen: jest.fn(),
   keepSplashScreen: jest.fn(),
 }));

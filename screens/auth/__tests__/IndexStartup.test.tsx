@@ -6,10 +6,10 @@ import { render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
-import AppUtil from '../../../services/AppUtil';
+import AppUtil from '@/services/AppUtil';
 import Index, { FIRST_RUN_MARK } from '../Index';
 
-jest.mock('../../../platform/splash', () => ({
+jest.mock('@/platform/splash', () => ({
   hideSplashScreen: jest.fn(),
   keepSplashScreen: jest.fn(),
 }));

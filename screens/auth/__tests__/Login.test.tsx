@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
-import push from '../../../platform/push';
-import AppUtil from '../../../services/AppUtil';
-import type { ApiReply } from '../../../services/types';
+import push from '@/platform/push';
+import AppUtil from '@/services/AppUtil';
+import type { ApiReply } from '@/services/types';
 import Login, { offersSmsLogin, pushAlias } from '../Login';
 
 const USER_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';

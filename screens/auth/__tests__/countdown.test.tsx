@@ -4,8 +4,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import AppUtil from '../../../services/AppUtil';
-import type { ApiReply } from '../../../services/types';
+import AppUtil from '@/services/AppUtil';
+import type { ApiReply } from '@/services/types';
 import { COUNTDOWN_SECONDS, CountdownView, countdownRunning } from '../countdown';
 import VerifyCode from '../VerifyCode';
 import VerifyCode_login from '../VerifyCode_login';

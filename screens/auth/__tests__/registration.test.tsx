@@ -6,9 +6,9 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import push from '../../../platform/push';
-import AppUtil from '../../../services/AppUtil';
-import type { ApiReply } from '../../../services/types';
+import push from '@/platform/push';
+import AppUtil from '@/services/AppUtil';
+import type { ApiReply } from '@/services/types';
 import { COUNTDOWN_SECONDS } from '../countdown';
 import Register_account from '../Register_account';
 import Register_company, { POP_DELAY_MS, SUCCESS_TOAST_DELAY_MS } from '../Register_company';

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showAlert } from '../../../platform/alert';
+import { showAlert } from '@/platform/alert';
 import { buildAttributes, markValue, type GoodsAttributeRecord } from '../attributes';
 import Goods_attr_g1, { CHIP_MARKED } from '../Goods_attr_g1';
 import {
@@ -15,7 +15,7 @@ import {
   spyToast,
 } from '@/testing/screens';
 
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const records: GoodsAttributeRecord[] = [
   { ID: 'a1', Attribute: '颜色', ParentID: null, AttributeType: 1 },

@@ -3,8 +3,8 @@ import type { GoodsBrand } from '@/contracts/dictionaries';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { showAlert } from '../../../platform/alert';
-import AppUtil from '../../../services/AppUtil';
+import { showAlert } from '@/platform/alert';
+import AppUtil from '@/services/AppUtil';
 import Goods_brand from '../Goods_brand';
 import Goods_brand_add from '../Goods_brand_add';
 import {
@@ -18,7 +18,7 @@ import {
   swipeOpen,
 } from '@/testing/screens';
 
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),

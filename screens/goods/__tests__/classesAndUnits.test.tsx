@@ -1,7 +1,7 @@
 // The hub, the goods class list and the goods unit list against a stand-in server.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import AppUtil from '../../../services/AppUtil';
+import AppUtil from '@/services/AppUtil';
 import Goods_attribute_setting from '../Goods_attribute_setting';
 import Goods_classify from '../Goods_classify';
 import Goods_unit_list from '../Goods_unit_list';

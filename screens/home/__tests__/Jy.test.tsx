@@ -8,10 +8,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import BottomTabNavigator from '../../../app/BottomTabNavigator';
-import AppUtil from '../../../services/AppUtil';
-import { settings } from '../../../services/settings';
-import type { ApiReply } from '../../../services/types';
+import BottomTabNavigator from '@/app/BottomTabNavigator';
+import AppUtil from '@/services/AppUtil';
+import { settings } from '@/services/settings';
+import type { ApiReply } from '@/services/types';
 import { count, mask, money2, shownFigures } from '../figures';
 import { PURCHASE_TILES, SALES_TILES } from '../Jy';
 

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import AppUtil from '../../../services/AppUtil';
+import AppUtil from '@/services/AppUtil';
 import { FakeApi, renderStack, settle, stackNames, swipeOpen } from '@/testing/screens';
 import Customer_classify, { type CustomerClassifyHandle } from '../Customer_classify';
 import Customer_classify2 from '../Customer_classify2';

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import AppUtil from '../../../services/AppUtil';
+import AppUtil from '@/services/AppUtil';
 import WareHouseArea_add from '../WareHouseArea_add';
 import WareHouseArea_list from '../WareHouseArea_list';
 import { FakeApi, renderStack, settle, stackNames, swipeOpen } from '@/testing/screens';

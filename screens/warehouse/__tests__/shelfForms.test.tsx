@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import AppUtil from '../../../services/AppUtil';
+import AppUtil from '@/services/AppUtil';
 import { capacityAboveZero, capacityTextAccepted } from '../capacity';
 import Shelves_add from '../Shelves_add';
 import Shelves_edit from '../Shelves_edit';

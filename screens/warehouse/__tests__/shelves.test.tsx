@@ -2,8 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ShelvesPick } from '../../../app/routes/types';
-import * as toastBus from '../../../services/toastBus';
+import type { ShelvesPick } from '@/app/routes/types';
+import * as toastBus from '@/services/toastBus';
 import Shelves_list, { fillLevelColor } from '../Shelves_list';
 import WareHouseArea_list from '../WareHouseArea_list';
 import { FakeApi, renderStack, settle, stackNames, swipeOpen } from '@/testing/screens';

@@ -244,6 +244,22 @@ describe('the paging cycle', () => {
     expect(server.pages()).toEqual([1, 2, 3]);
   });
 
+  it('trusts no size measured before the rows of the last page are drawn', async () => {
+    server.rows = makeRows(40);
+    // Ten rows drawn at first, more only as the list view gets to them.
+    await show({ listProps: { initialNumToRender: 10, maxToRenderPerBatch: 1, windowSize: 1 } });
+    const view = screen.getByTestId('list');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(view, 'contentSizeChange', 375, 500);
+    await flush();
+    expect(server.pages()).toEqual([1, 2]);
+    expect(shownNames().length).toBeLessThan(20);
+    // A size measured now counts only the rows drawn, not the 20 in memory.
+    fireEvent(view, 'contentSizeChange', 375, 500);
+    await flush();
+    expect(server.pages()).toEqual([1, 2]);
+  });
+
   it('shows no rows and the empty footer when nothing matches', async () => {
     await show();
     expect(shownNames()).toHaveLength(0);
