@@ -55,3 +55,20 @@ export async function signIn(page: Page, account: DemoAccount) {
   await page.getByTestId('login-password').fill(account.Password);
   await page.getByTestId('login-submit').click();
 }
+
+/** The session the signed-in page holds, for API calls beside it (a sign-in of its own
+ * would end the page's session). */
+export async function pageSession(page: Page): Promise<{ token: string; userid: string }> {
+  return page.evaluate(() => ({
+    token: localStorage.getItem('token') ?? '',
+    userid: localStorage.getItem('userid') ?? '',
+  }));
+}
+
+/** Opens the app as a returning browser, signs the demo account in and waits for the tabs. */
+export async function startSignedIn(page: Page) {
+  await notFirstRun(page);
+  await page.goto('/');
+  await signIn(page, demoAccount());
+  await expectTabs(page);
+}

@@ -5,22 +5,8 @@
 // purchase goods selection with two single items of one goods and one of another.
 import { expect, test, type Page } from '@playwright/test';
 
-import { api, demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
+import { api, pageSession, startSignedIn } from './helpers';
 import { handedBack, openRoute } from './navigation';
-
-async function session(page: Page) {
-  return page.evaluate(() => ({
-    token: localStorage.getItem('token') ?? '',
-    userid: localStorage.getItem('userid') ?? '',
-  }));
-}
-
-async function start(page: Page) {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
-}
 
 /** Turns the mouse wheel over `target` until `until` shows (the list pages as it goes). */
 async function wheelUntil(page: Page, target: ReturnType<Page['getByTestId']>, until: RegExp) {
@@ -51,10 +37,10 @@ test('a customer from the phone book with a class and a grade, edited, found by 
       },
     });
   }, stamp);
-  await start(page);
+  await startSignedIn(page);
 
   // More customers than one page holds, written through the API with the page's session.
-  const headers = await session(page);
+  const headers = await pageSession(page);
   const classes = await api(baseURL!, 'CRM_CustomerClassify/GetPageList', {}, headers);
   const retail = classes.data.find((c: { ClassifyName: string }) => c.ClassifyName === '零售客户');
   const grades = (await api(baseURL!, 'CRM_CustomerGrade/GetPageList', {}, headers)).data;
@@ -146,7 +132,7 @@ test('a supplier added by hand; a browser without a phone book leaves the picker
   baseURL,
 }) => {
   const name = '宏达制衣厂' + String(Date.now()).slice(-4);
-  await start(page);
+  await startSignedIn(page);
   await page.getByTestId('jy-tile-Supplier_index').click();
   await expect(page.getByText('广州纺织厂')).toBeVisible();
   await page.getByTestId('partner-add').click();
@@ -179,7 +165,7 @@ test('a supplier added by hand; a browser without a phone book leaves the picker
   await page.getByTestId('segment-0').click();
   await expect(row).toBeVisible();
 
-  const headers = await session(page);
+  const headers = await pageSession(page);
   const r = await api(
     baseURL!,
     'CRM_Supplier/GetPageList',
@@ -192,7 +178,7 @@ test('a supplier added by hand; a browser without a phone book leaves the picker
 test('the purchase cart: two single items of one goods and one of another, changed and removed', async ({
   page,
 }) => {
-  await start(page);
+  await startSignedIn(page);
   await openRoute(page, 'PurchaseOrder_goodsList', {}, { callback: 'cart' });
   await expect(page.getByText('选择商品', { exact: true })).toBeVisible();
   const bar = page.getByTestId('cart-bar');

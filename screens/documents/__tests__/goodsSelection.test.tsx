@@ -11,59 +11,11 @@ import {
   stackNames,
 } from '@/testing/screens';
 
+import { goodsRecord } from '../cart/testGoods';
 import Order_goodsList from '../Order_goodsList';
 import PurchaseOrder_goodsList from '../PurchaseOrder_goodsList';
 
-const value = (Key: string, Value: string) => ({ Key, Value });
-function record(
-  ID: string,
-  values: [string, string][],
-  singles: [string, string, string, number][],
-): GoodsRecord {
-  return {
-    ID,
-    GoodsName: '商品' + ID,
-    GoodsCode: 'C' + ID,
-    Barcode: '',
-    CGPrice: 9.9,
-    PFPrice: 12,
-    LSPrice: 15,
-    SCCKPrice: 0,
-    StockNumber: 0,
-    BrandID: null,
-    BrandName: '',
-    ClassifyID: null,
-    ClassifyName: '',
-    ShelvesID: null,
-    ShelvesNumber: '',
-    DefaultAttributeID: 'a',
-    DefaultAttribute: '颜色',
-    DefaultAttributeValue: values.map(([k, v]) => value(k, v)),
-    SecondAttributeID: null,
-    SecondAttribute: '尺码',
-    SecondAttributeValue: [],
-    GoodsSingleList: singles.map(([sid, main, sub, CGPrice]) => ({
-      ID: sid,
-      DefaultAttribute: main,
-      DefaultAttributeValue: values.find(([k]) => k === main)![1],
-      SecondAttribute: sub ? 'v' + sub : null,
-      SecondAttributeValue: sub,
-      StockNumber: 0,
-      CGPrice,
-      PFPrice: CGPrice + 1,
-      LSPrice: CGPrice + 2,
-      GoodsCode: '',
-      Barcode: '',
-    })),
-    AttachmentList: [],
-    CustomerGradeList: [],
-    DefaultImage: '',
-    AttributeList: [],
-    UnitConversionList: [],
-  };
-}
-
-const shirt = record(
+const shirt = goodsRecord(
   'shirt',
   [
     ['r', '红色'],
@@ -77,7 +29,7 @@ const shirt = record(
     ['w-s', 'w', 'S', 9.9],
   ],
 );
-const cup = record('cup', [['r', '红色']], [['c-r', 'r', '', 9.9]]);
+const cup = goodsRecord('cup', [['r', '红色']], [['c-r', 'r', '', 9.9]]);
 const rows = [shirt, cup].map(({ ID, GoodsName, GoodsCode, CGPrice, PFPrice, LSPrice }) => ({
   ID,
   GoodsName,

@@ -1,4 +1,4 @@
-import type { GoodsRecord, GoodsSingleRecord } from '@/contracts/goods';
+import type { GoodsSingleRecord } from '@/contracts/goods';
 import {
   cartMoney,
   cartPieces,
@@ -17,59 +17,22 @@ import {
   type CartGoods,
   type GoodsCart,
 } from '../cart';
+import { goodsRecord } from '../testGoods';
 
-function single(
+/** One single item of the main value `main` ([Key, Value]; null: none). */
+const single = (
   ID: string,
   main: [string, string] | null,
   sub: string,
   CGPrice: number,
-): GoodsSingleRecord {
-  return {
-    ID,
-    DefaultAttribute: main ? main[0] : null,
-    DefaultAttributeValue: main ? main[1] : '',
-    SecondAttribute: sub ? 'v-' + sub : null,
-    SecondAttributeValue: sub,
-    StockNumber: 0,
-    CGPrice,
-    PFPrice: CGPrice + 2,
-    LSPrice: CGPrice + 5,
-    GoodsCode: '',
-    Barcode: '',
-  };
-}
+): GoodsSingleRecord =>
+  goodsRecord('', main ? [main] : [], [[ID, main ? main[0] : null, sub, CGPrice]])
+    .GoodsSingleList[0];
 
-function goods(ID: string, values: [string, string][], singles: GoodsSingleRecord[]): GoodsRecord {
-  return {
-    ID,
-    GoodsName: '商品' + ID,
-    GoodsCode: 'C' + ID,
-    Barcode: '',
-    CGPrice: 1,
-    PFPrice: 2,
-    LSPrice: 3,
-    SCCKPrice: 0,
-    StockNumber: 0,
-    BrandID: null,
-    BrandName: '',
-    ClassifyID: null,
-    ClassifyName: '',
-    ShelvesID: null,
-    ShelvesNumber: '',
-    DefaultAttributeID: values.length ? 'color' : null,
-    DefaultAttribute: values.length ? '颜色' : '',
-    DefaultAttributeValue: values.map(([Key, Value]) => ({ Key, Value })),
-    SecondAttributeID: null,
-    SecondAttribute: '',
-    SecondAttributeValue: [],
-    GoodsSingleList: singles,
-    AttachmentList: [],
-    CustomerGradeList: [],
-    DefaultImage: '',
-    AttributeList: [],
-    UnitConversionList: [],
-  };
-}
+const goods = (ID: string, values: [string, string][], singles: GoodsSingleRecord[]) => ({
+  ...goodsRecord(ID, values, []),
+  GoodsSingleList: singles,
+});
 
 const red: [string, string] = ['red', '红色'];
 const blue: [string, string] = ['blue', '蓝色'];
@@ -202,7 +165,7 @@ describe('the cart', () => {
       { GoodsID: 'cup', GoodsSingleID: 'c-r', Amount: 3, Price: 9.9 },
     ]);
     expect(orderLines(cart, (_g, s) => Number(s.LSPrice)).map((l) => l.Price)).toEqual([
-      17.5, 15, 14.9,
+      14.5, 12, 11.9,
     ]);
     expect(goodsMoney(cart[1])).toBe(29.7);
   });
