@@ -19,6 +19,19 @@ const NOT_TENANT = new Set([
   'kysely_migration_lock',
 ]);
 
+/** A database file in dir as the first migration alone made it (an installation of long ago). */
+async function firstMigrationOnly(dir: string): Promise<Kysely<any>> {
+  const old = new Kysely<any>({
+    dialect: new SqliteDialect({ database: new BetterSqlite3(path.join(dir, DATABASE_FILE)) }),
+  });
+  const r = await new Migrator({
+    db: old,
+    provider: { getMigrations: async () => ({ '0001_initial': m0001 }) },
+  }).migrateToLatest();
+  assert.equal(r.error, undefined);
+  return old;
+}
+
 test('an empty directory gets the whole schema; opening it again changes nothing', async () => {
   const dir = path.join(tmp(), 'nested', 'data');
   const db = await openDatabase(dir);
@@ -71,15 +84,7 @@ test('an empty directory gets the whole schema; opening it again changes nothing
 
 test('a file made by the first migration alone is brought up to date at start', async () => {
   const dir = tmp();
-  const old = new Kysely<unknown>({
-    dialect: new SqliteDialect({ database: new BetterSqlite3(path.join(dir, DATABASE_FILE)) }),
-  });
-  const r = await new Migrator({
-    db: old,
-    provider: { getMigrations: async () => ({ '0001_initial': m0001 }) },
-  }).migrateToLatest();
-  assert.equal(r.error, undefined);
-  await old.destroy();
+  await (await firstMigrationOnly(dir)).destroy();
   const db = await openDatabase(dir);
   for (const table of ['purchase_orders', 'sales_orders', 'returns']) {
     const t = (await db.introspection.getTables()).find((x) => x.name === table)!;
@@ -97,14 +102,7 @@ test('a file made by the first migration alone is brought up to date at start', 
 
 test('names entered twice before names were unique stay, and only the first copy is held to the rule', async () => {
   const dir = tmp();
-  const old = new Kysely<any>({
-    dialect: new SqliteDialect({ database: new BetterSqlite3(path.join(dir, DATABASE_FILE)) }),
-  });
-  const r = await new Migrator({
-    db: old,
-    provider: { getMigrations: async () => ({ '0001_initial': m0001 }) },
-  }).migrateToLatest();
-  assert.equal(r.error, undefined);
+  const old = await firstMigrationOnly(dir);
   const stamp = { Added: '2026-01-01 00:00:00', Modified: '2026-01-01 00:00:00' };
   await old.insertInto('companies').values({ ID: 'c1', CompanyName: '旧', ...stamp }).execute();
   await old

@@ -3,6 +3,9 @@ import type { Tenant } from '../api/context.ts';
 import type { TenantTable } from '../db/schema.ts';
 import { ApiError } from '../api/envelope.ts';
 import { requiredText, type Body } from '../api/validate.ts';
+import { ok, record, type ActionDef } from '../api/registry.ts';
+import type { Repository } from '../api/repository.ts';
+import { DONE } from '../api/texts.ts';
 import { sql } from 'kysely';
 import { NAME_TRIM_CHARS, SCOPE_SEPARATOR } from '../db/migrations/0003_unique_names.ts';
 
@@ -66,4 +69,51 @@ export async function withUniqueName<R>(
     if (/UNIQUE constraint failed: .*NameKey/.test(String(err))) throw new ApiError(msg);
     throw err;
   }
+}
+
+type NameTable = 'goods_classes' | 'goods_units' | 'warehouse_areas' | 'customer_classes';
+
+/**
+ * Create, Edit and Delete of a dictionary whose records are a name and nothing else (goods and
+ * customer classes, units, areas): the name entered once per company, a record deleted only when
+ * nothing uses it. Names in `reserved` are taken without being records (the base unit).
+ */
+export function nameDictionary(opts: {
+  repo: Repository<NameTable>;
+  column: string;
+  label: string;
+  taken: string;
+  uses: [TenantTable, string, string][];
+  reserved?: string[];
+}): { Create: ActionDef; Edit: ActionDef; Delete: ActionDef } {
+  const { repo, column, label, taken } = opts;
+  return {
+    Create: record(async ({ tenant }, body) => {
+      const name = nameField(body, column, label);
+      const key = nameKey(name);
+      if (opts.reserved?.includes(key)) throw new ApiError(taken);
+      const row = { ...tenant.stamps(), [column]: name };
+      await withUniqueName(tenant, repo.table, key, null, taken, () =>
+        tenant.insert(repo.table, row as never),
+      );
+      return ok({ ID: row.ID }, DONE.created);
+    }),
+    Edit: record(async ({ tenant }, body) => {
+      const id = repo.id(body);
+      const name = nameField(body, column, label);
+      const old = (await repo.get(tenant, id)) as unknown as Record<string, string>;
+      const current = { id, key: nameKey(old[column]) };
+      await withUniqueName(tenant, repo.table, nameKey(name), current, taken, () =>
+        repo.update(tenant, id, { [column]: name } as never),
+      );
+      return ok(null, DONE.edited);
+    }),
+    Delete: record(async ({ tenant }, body) => {
+      const id = repo.id(body);
+      await repo.get(tenant, id);
+      for (const [table, col, msg] of opts.uses) await refuseIfUsed(tenant, id, [[table, col]], msg);
+      await repo.remove(tenant, id);
+      return ok(null, DONE.deleted);
+    }),
+  };
 }

@@ -1,60 +1,23 @@
 // Names in every dictionary: a name that shows nothing is blank, and a name is entered once (per
 // company, and within its attribute or area), also when requests race.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { registerCompany, tenantOf } from '../helpers.ts';
 import {
-  startServer,
-  registerCompany,
-  tenantOf,
-  type TestServer,
-  type Session,
-} from '../helpers.ts';
-import type { DictionaryTable } from '../controllers/dictionaries.ts';
+  dictionarySuite,
+  everyDictionary,
+  type DictionaryCreate,
+  type DictionaryTable,
+} from '../controllers/dictionaries.ts';
 
-let s: TestServer;
-let a: Session;
+let dictionaries: (DictionaryCreate & { path: string })[];
 let areaId: string;
 let attributeId: string;
-before(async () => {
-  s = await startServer();
-  a = await registerCompany(s, '名称公司');
-  areaId = (await s.post('WH_WareHouseArea/Create', { AreaName: '甲区' }, a)).data.ID;
-  attributeId = (await s.post('GD_GoodsAttribute/Create', { Attribute: '颜色', AttributeType: 1 }, a)).data
-    .ID;
+const { env, count: rows } = dictionarySuite('名称公司', async (e) => {
+  dictionaries = (await everyDictionary(e)).map((d) => ({ ...d, path: `${d.controller}/Create` }));
+  areaId = dictionaries.find((d) => d.table === 'shelves')!.rest().AreaID as string;
+  attributeId = dictionaries.find((d) => 'ParentID' in d.rest())!.rest().ParentID as string;
 });
-after(() => s.close());
-
-/** Each dictionary's create action with the body it needs around the name. */
-const dictionaries: {
-  path: string;
-  field: string;
-  rest: () => Record<string, unknown>;
-  table: DictionaryTable;
-}[] = [
-  { path: 'GD_GoodsClassify/Create', field: 'ClassifyName', rest: () => ({}), table: 'goods_classes' },
-  { path: 'GD_GoodsUnit/Create', field: 'Unit', rest: () => ({}), table: 'goods_units' },
-  { path: 'GD_GoodsBrand/Create', field: 'BrandName', rest: () => ({}), table: 'goods_brands' },
-  {
-    path: 'GD_GoodsAttribute/Create',
-    field: 'Attribute',
-    rest: () => ({ AttributeType: 1 }),
-    table: 'goods_attributes',
-  },
-  {
-    path: 'GD_GoodsAttribute/Create',
-    field: 'Attribute',
-    rest: () => ({ AttributeType: 2, ParentID: attributeId }),
-    table: 'goods_attributes',
-  },
-  { path: 'WH_WareHouseArea/Create', field: 'AreaName', rest: () => ({}), table: 'warehouse_areas' },
-  {
-    path: 'WH_Shelves/Create',
-    field: 'ShelvesNumber',
-    rest: () => ({ AreaID: areaId, MaxCapacity: 10 }),
-    table: 'shelves',
-  },
-  { path: 'CRM_CustomerClassify/Create', field: 'ClassifyName', rest: () => ({}), table: 'customer_classes' },
-];
 
 const invisible = [
   '\u0000\u0007\u001f', // control characters
@@ -69,57 +32,45 @@ const invisible = [
 test('a name of only control or invisible characters is refused as blank in every dictionary', async () => {
   for (const d of dictionaries) {
     for (const name of invisible) {
-      const r = await s.post(d.path, { ...d.rest(), [d.field]: name }, a);
+      const r = await env.s.post(d.path, { ...d.rest(), [d.field]: name }, env.a);
       assert.equal(r.code, 1, `${d.path} ${JSON.stringify(name)}`);
       assert.match(r.msg, /不能为空/, `${d.path} ${JSON.stringify(name)}`);
     }
     // Visible text with such characters around it is a name.
-    const r = await s.post(d.path, { ...d.rest(), [d.field]: '\u200b红\u200b' }, a);
+    const r = await env.s.post(d.path, { ...d.rest(), [d.field]: '\u200b红\u200b' }, env.a);
     assert.equal(r.code, 0, `${d.path}: ${r.msg}`);
   }
 });
 
-async function rows(table: DictionaryTable, who = a) {
-  const t = await tenantOf(s, who);
-  return Number(
-    (
-      await t
-        .selectFrom(table)
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow()
-    ).n,
-  );
-}
-
 test('a name is entered once per dictionary: blanks around it do not make it new, and the refusal says so', async () => {
   for (const d of dictionaries) {
-    const first = await s.post(d.path, { ...d.rest(), [d.field]: '同名' }, a);
+    const first = await env.s.post(d.path, { ...d.rest(), [d.field]: '同名' }, env.a);
     assert.equal(first.code, 0, `${d.path}: ${first.msg}`);
     const before = await rows(d.table);
     for (const again of ['同名', ' 同名 ', '\u3000同名', '同名\u200b']) {
-      const r = await s.post(d.path, { ...d.rest(), [d.field]: again }, a);
+      const r = await env.s.post(d.path, { ...d.rest(), [d.field]: again }, env.a);
       assert.equal(r.code, 1, `${d.path} ${JSON.stringify(again)}`);
       assert.match(r.msg, /已存在|已有/, d.path);
     }
     assert.equal(await rows(d.table), before, `${d.path}: nothing added`);
     // Another company has its own dictionaries.
-    const b = await registerCompany(s, `别家${d.field}${d.table}`);
+    const b = await registerCompany(env.s, `别家${d.field}${d.table}`);
     const rest =
       d.table === 'shelves'
-        ? { AreaID: (await s.post('WH_WareHouseArea/Create', { AreaName: '乙区' }, b)).data.ID, MaxCapacity: 1 }
+        ? { AreaID: (await env.s.post('WH_WareHouseArea/Create', { AreaName: '乙区' }, b)).data.ID, MaxCapacity: 1 }
         : d.table === 'goods_attributes' && 'ParentID' in d.rest()
           ? {
               AttributeType: 2,
-              ParentID: (await s.post('GD_GoodsAttribute/Create', { Attribute: '乙色', AttributeType: 1 }, b))
+              ParentID: (await env.s.post('GD_GoodsAttribute/Create', { Attribute: '乙色', AttributeType: 1 }, b))
                 .data.ID,
             }
           : d.rest();
-    assert.equal((await s.post(d.path, { ...rest, [d.field]: '同名' }, b)).code, 0, `${d.path} other company`);
+    assert.equal((await env.s.post(d.path, { ...rest, [d.field]: '同名' }, b)).code, 0, `${d.path} other company`);
   }
 });
 
 test('values are named once within their attribute and shelves once within their area; renames are held to it too', async () => {
-  const post = (p: string, body: unknown) => s.post(p, body, a);
+  const post = (p: string, body: unknown) => env.s.post(p, body, env.a);
   const colour2 = (await post('GD_GoodsAttribute/Create', { Attribute: '尺码', AttributeType: 1 })).data.ID;
   const v = (ParentID: string, Attribute: string) =>
     post('GD_GoodsAttribute/Create', { Attribute, AttributeType: 2, ParentID });
@@ -150,7 +101,7 @@ test('values are named once within their attribute and shelves once within their
 
 test('the base unit 件 is taken in every company', async () => {
   for (const Unit of ['件', ' 件 ']) {
-    const r = await s.post('GD_GoodsUnit/Create', { Unit }, a);
+    const r = await env.s.post('GD_GoodsUnit/Create', { Unit }, env.a);
     assert.equal(r.code, 1);
     assert.match(r.msg, /单位已存在/);
   }
@@ -160,7 +111,7 @@ test('ten parallel creates of one new name add it once, in every dictionary', as
   for (const d of dictionaries) {
     const before = await rows(d.table);
     const replies = await Promise.all(
-      Array.from({ length: 10 }, () => s.post(d.path, { ...d.rest(), [d.field]: '并发名' }, a)),
+      Array.from({ length: 10 }, () => env.s.post(d.path, { ...d.rest(), [d.field]: '并发名' }, env.a)),
     );
     assert.equal(replies.filter((r) => r.code === 0).length, 1, `${d.path}: ${replies.map((r) => r.msg).join(' / ')}`);
     assert.ok(replies.every((r) => r.code === 0 || /已存在|已有/.test(r.msg)), d.path);
@@ -169,7 +120,7 @@ test('ten parallel creates of one new name add it once, in every dictionary', as
 });
 
 test('the database itself refuses a second copy, so that no writer that skips the check can add one', async () => {
-  const t = await tenantOf(s, a);
+  const t = await tenantOf(env.s, env.a);
   const base = () => ({ ...t.stamps() });
   const copies: [DictionaryTable, Record<string, unknown>][] = [
     ['goods_classes', { ClassifyName: ' 同名 ' }],

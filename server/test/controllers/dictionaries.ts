@@ -18,12 +18,14 @@ export interface DictionaryEnv {
   a: Session;
 }
 
-/** Starts a server with one company before the file's tests and closes it after them. */
-export function dictionarySuite(companyName = '字典公司') {
+/** Starts a server with one company before the file's tests (then runs setup) and closes it
+ * after them. */
+export function dictionarySuite(companyName = '字典公司', setup?: (env: DictionaryEnv) => Promise<void>) {
   const env = {} as DictionaryEnv;
   before(async () => {
     env.s = await startServer();
     env.a = await registerCompany(env.s, companyName);
+    await setup?.(env);
   });
   after(() => env.s.close());
 
@@ -71,4 +73,47 @@ export function dictionarySuite(companyName = '字典公司') {
     assert.equal(await count(table), before, 'nothing was inserted');
   }
   return { env, post, page, created, refused, count, badIds };
+}
+
+/** A dictionary's create action with the body it needs around the name, and the list condition
+ * that keeps its list to the records made for the test. */
+export interface DictionaryCreate {
+  controller: string;
+  field: string;
+  table: DictionaryTable;
+  rest: () => Record<string, unknown>;
+  scope: () => { textField: string; valueField: string; compare: string }[];
+}
+
+/** Every dictionary, with an area for the shelves and an attribute for the values made first. */
+export async function everyDictionary(env: DictionaryEnv): Promise<DictionaryCreate[]> {
+  const post = (p: string, body: unknown) => env.s.post(p, body, env.a);
+  const areaId = (await post('WH_WareHouseArea/Create', { AreaName: '字典甲区' })).data.ID as string;
+  const attributeId = (await post('GD_GoodsAttribute/Create', { Attribute: '字典颜色', AttributeType: 1 }))
+    .data.ID as string;
+  const plain = (controller: string, field: string, table: DictionaryTable): DictionaryCreate => ({
+    controller,
+    field,
+    table,
+    rest: () => ({}),
+    scope: () => [],
+  });
+  return [
+    plain('GD_GoodsClassify', 'ClassifyName', 'goods_classes'),
+    plain('GD_GoodsUnit', 'Unit', 'goods_units'),
+    plain('GD_GoodsBrand', 'BrandName', 'goods_brands'),
+    { ...plain('GD_GoodsAttribute', 'Attribute', 'goods_attributes'), rest: () => ({ AttributeType: 1 }) },
+    {
+      ...plain('GD_GoodsAttribute', 'Attribute', 'goods_attributes'),
+      rest: () => ({ AttributeType: 2, ParentID: attributeId }),
+      scope: () => [{ textField: 'ParentID', valueField: attributeId, compare: '=' }],
+    },
+    plain('WH_WareHouseArea', 'AreaName', 'warehouse_areas'),
+    {
+      ...plain('WH_Shelves', 'ShelvesNumber', 'shelves'),
+      rest: () => ({ AreaID: areaId, MaxCapacity: 10 }),
+      scope: () => [{ textField: 'AreaID', valueField: areaId, compare: '=' }],
+    },
+    plain('CRM_CustomerClassify', 'ClassifyName', 'customer_classes'),
+  ];
 }

@@ -4,11 +4,20 @@ import { listSpec } from '../../api/lists.ts';
 import { pagedRows } from '../../api/paging.ts';
 import { ok, record, type Controllers } from '../../api/registry.ts';
 import { repository } from '../../api/repository.ts';
-import { DONE } from '../../api/texts.ts';
-import { nameField, nameKey, refuseIfUsed, withUniqueName } from '../common.ts';
+import { nameDictionary } from '../common.ts';
 
 const classes = repository('customer_classes', '分类');
 const TAKEN = '该分类已存在';
+const writes = nameDictionary({
+  repo: classes,
+  column: 'ClassifyName',
+  label: '分类名称',
+  taken: TAKEN,
+  uses: [
+    ['customers', 'ClassifyID', '该分类下还有客户，不能删除'],
+    ['suppliers', 'ClassifyID', '该分类下还有供应商，不能删除'],
+  ],
+});
 const list = listSpec('customer_classes', { text: ['ClassifyName'], sorts: ['ClassifyName'] });
 
 const columns = [
@@ -32,36 +41,6 @@ export const customerClassify: Controllers = {
       if (!row) throw new ApiError('分类不存在');
       return ok(row);
     }),
-    Create: record(async ({ tenant }, body) => {
-      const ClassifyName = nameField(body, 'ClassifyName', '分类名称');
-      const row = { ...tenant.stamps(), ClassifyName };
-      await withUniqueName(tenant, 'customer_classes', nameKey(ClassifyName), null, TAKEN, () =>
-        tenant.insert('customer_classes', row),
-      );
-      return ok({ ID: row.ID }, DONE.created);
-    }),
-    Edit: record(async ({ tenant }, body) => {
-      const id = classes.id(body);
-      const ClassifyName = nameField(body, 'ClassifyName', '分类名称');
-      const old = await classes.get(tenant, id);
-      const current = { id, key: nameKey(old.ClassifyName) };
-      await withUniqueName(tenant, 'customer_classes', nameKey(ClassifyName), current, TAKEN, () =>
-        classes.update(tenant, id, { ClassifyName }),
-      );
-      return ok(null, DONE.edited);
-    }),
-    Delete: record(async ({ tenant }, body) => {
-      const id = classes.id(body);
-      await classes.get(tenant, id);
-      await refuseIfUsed(tenant, id, [['customers', 'ClassifyID']], '该分类下还有客户，不能删除');
-      await refuseIfUsed(
-        tenant,
-        id,
-        [['suppliers', 'ClassifyID']],
-        '该分类下还有供应商，不能删除',
-      );
-      await classes.remove(tenant, id);
-      return ok(null, DONE.deleted);
-    }),
+    ...writes,
   },
 };

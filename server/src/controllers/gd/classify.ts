@@ -1,15 +1,23 @@
 // GD_GoodsClassify: the goods classes. The model controller: one controller a file, its list
-// declared with listSpec, get/update/delete through a repository, success texts from DONE.
+// declared with listSpec, its records reached through a repository (get/update/remove by ID in
+// the caller's company), its writes those of a name dictionary (common.ts: a name entered once,
+// success texts from DONE, a record in use kept).
 import { listSpec } from '../../api/lists.ts';
 import { pagedRows } from '../../api/paging.ts';
 import { ok, record, type Controllers } from '../../api/registry.ts';
 import { repository } from '../../api/repository.ts';
-import { DONE } from '../../api/texts.ts';
-import { nameField, nameKey, refuseIfUsed, withUniqueName } from '../common.ts';
+import { nameDictionary } from '../common.ts';
 
 const classes = repository('goods_classes', '分类');
 /** A name is entered once per company. */
 const TAKEN = '该分类已存在';
+const writes = nameDictionary({
+  repo: classes,
+  column: 'ClassifyName',
+  label: '分类名称',
+  taken: TAKEN,
+  uses: [['goods', 'ClassifyID', '该分类下还有商品，不能删除']],
+});
 const list = listSpec('goods_classes', { text: ['ClassifyName'], sorts: ['ClassifyName'] });
 
 export const goodsClassify: Controllers = {
@@ -26,30 +34,6 @@ export const goodsClassify: Controllers = {
         ),
       ),
     ),
-    Create: record(async ({ tenant }, body) => {
-      const ClassifyName = nameField(body, 'ClassifyName', '分类名称');
-      const row = { ...tenant.stamps(), ClassifyName };
-      await withUniqueName(tenant, 'goods_classes', nameKey(ClassifyName), null, TAKEN, () =>
-        tenant.insert('goods_classes', row),
-      );
-      return ok({ ID: row.ID }, DONE.created);
-    }),
-    Edit: record(async ({ tenant }, body) => {
-      const id = classes.id(body);
-      const ClassifyName = nameField(body, 'ClassifyName', '分类名称');
-      const old = await classes.get(tenant, id);
-      const current = { id, key: nameKey(old.ClassifyName) };
-      await withUniqueName(tenant, 'goods_classes', nameKey(ClassifyName), current, TAKEN, () =>
-        classes.update(tenant, id, { ClassifyName }),
-      );
-      return ok(null, DONE.edited);
-    }),
-    Delete: record(async ({ tenant }, body) => {
-      const id = classes.id(body);
-      await classes.get(tenant, id);
-      await refuseIfUsed(tenant, id, [['goods', 'ClassifyID']], '该分类下还有商品，不能删除');
-      await classes.remove(tenant, id);
-      return ok(null, DONE.deleted);
-    }),
+    ...writes,
   },
 };
