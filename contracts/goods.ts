@@ -131,29 +131,8 @@ export interface OlderGoodsWriteRequest {
   StockNumber?: Typed;
 }
 
-/** A row of `GetPageList`. */
-export interface GoodsRow {
-  ID: Id;
-  GoodsName: string;
-  GoodsCode: string;
-  Barcode: string;
-  CGPrice: number;
-  PFPrice: number;
-  LSPrice: number;
-  SCCKPrice: number;
-  /** Pieces in stock over all single items. */
-  StockNumber: number;
-  /** Path of the main picture (or the first photo); absent when the goods has none. */
-  DefaultImage?: string;
-  AttachmentList: Attachment[];
-  ClassifyID: Id | null;
-  ClassifyName: string;
-  /** Set by the goods tab in more mode; sent back whole to `Share`. */
-  selected?: boolean;
-}
-
-/** The `data` of `Get`: the whole goods. Arrays are always present. */
-export interface GoodsRecord {
+/** What a list row and the whole goods both carry. */
+export interface GoodsFigures {
   ID: Id;
   GoodsName: string;
   GoodsCode: string;
@@ -165,6 +144,21 @@ export interface GoodsRecord {
   SCCKPrice: number;
   /** Pieces in stock over all single items. */
   StockNumber: number;
+}
+
+/** A row of `GetPageList`. */
+export interface GoodsRow extends GoodsFigures {
+  /** Path of the main picture (or the first photo); absent when the goods has none. */
+  DefaultImage?: string;
+  AttachmentList: Attachment[];
+  ClassifyID: Id | null;
+  ClassifyName: string;
+  /** Set by the goods tab in more mode; sent back whole to `Share`. */
+  selected?: boolean;
+}
+
+/** The `data` of `Get`: the whole goods. Arrays are always present. */
+export interface GoodsRecord extends GoodsFigures {
   BrandID: Id | null;
   BrandName: string;
   ClassifyID: Id | null;

@@ -459,6 +459,31 @@ async function photosOf(t: Tenant, goodsIds: string[]) {
   return out;
 }
 
+/** The goods' own fields as every reply carries them: texts never null, figures as numbers. */
+function goodsFigures(g: {
+  ID: string;
+  GoodsName: string;
+  GoodsCode: string | null;
+  Barcode: string | null;
+  CGPrice: Fixed;
+  PFPrice: Fixed;
+  LSPrice: Fixed;
+  SCCKPrice: Fixed | null;
+  StockNumber: Fixed | null;
+}) {
+  return {
+    ID: g.ID,
+    GoodsName: g.GoodsName,
+    GoodsCode: g.GoodsCode ?? '',
+    Barcode: g.Barcode ?? '',
+    CGPrice: fixedToNumber(g.CGPrice),
+    PFPrice: fixedToNumber(g.PFPrice),
+    LSPrice: fixedToNumber(g.LSPrice),
+    SCCKPrice: fixedToNumber(g.SCCKPrice),
+    StockNumber: fixedToNumber(g.StockNumber),
+  };
+}
+
 const defaultImage = (photos: { AttachPath: string; IsDefault: boolean }[]) =>
   (photos.find((p) => p.IsDefault) ?? photos[0])?.AttachPath ?? '';
 
@@ -534,15 +559,7 @@ async function getGoods(t: Tenant, id: string) {
   const entry = (slot: number) =>
     values.filter((v) => v.Slot === slot).map((v) => ({ Key: v.ID, Value: v.Attribute }));
   return {
-    ID: g.ID,
-    GoodsName: g.GoodsName,
-    GoodsCode: g.GoodsCode ?? '',
-    Barcode: g.Barcode ?? '',
-    CGPrice: fixedToNumber(g.CGPrice),
-    PFPrice: fixedToNumber(g.PFPrice),
-    LSPrice: fixedToNumber(g.LSPrice),
-    SCCKPrice: fixedToNumber(g.SCCKPrice),
-    StockNumber: fixedToNumber(g.StockNumber),
+    ...goodsFigures(g),
     BrandID: g.BrandID,
     BrandName: g.BrandName ?? '',
     ClassifyID: g.ClassifyID,
@@ -666,15 +683,7 @@ async function pageRows(t: Tenant, body: Body) {
     const list = photos.get(r.ID) ?? [];
     const image = defaultImage(list);
     return {
-      ID: r.ID,
-      GoodsName: r.GoodsName,
-      GoodsCode: r.GoodsCode ?? '',
-      Barcode: r.Barcode ?? '',
-      CGPrice: fixedToNumber(r.CGPrice),
-      PFPrice: fixedToNumber(r.PFPrice),
-      LSPrice: fixedToNumber(r.LSPrice),
-      SCCKPrice: fixedToNumber(r.SCCKPrice),
-      StockNumber: fixedToNumber(r.StockNumber),
+      ...goodsFigures(r),
       ...(image ? { DefaultImage: image } : {}),
       AttachmentList: list,
       ClassifyID: r.ClassifyID,
