@@ -70,37 +70,45 @@ export interface AttachmentsTable extends Stamps {
   Size: number;
 }
 
-export interface GoodsClassesTable extends Stamps {
+/** Dictionaries whose names are entered once: NameKey, the name without the blanks around it
+ * (after its scope), is kept by triggers and unique per company (migration 0003). */
+export interface Named {
+  NameKey: Generated<string | null>;
+}
+
+export interface GoodsClassesTable extends Stamps, Named {
   ClassifyName: string;
 }
 
-export interface GoodsUnitsTable extends Stamps {
+export interface GoodsUnitsTable extends Stamps, Named {
   Unit: string;
 }
 
-export interface GoodsBrandsTable extends Stamps {
+export interface GoodsBrandsTable extends Stamps, Named {
   BrandName: string;
   AttachmentID: string | null;
 }
 
-export interface GoodsAttributesTable extends Stamps {
+export interface GoodsAttributesTable extends Stamps, Named {
   Attribute: string;
   ParentID: string | null;
   AttributeType: number;
 }
 
-export interface WarehouseAreasTable extends Stamps {
+export interface WarehouseAreasTable extends Stamps, Named {
   AreaName: string;
 }
 
-export interface ShelvesTable extends Stamps {
+export interface ShelvesTable extends Stamps, Named {
   AreaID: string;
   ShelvesNumber: string;
   MaxCapacity: Fixed;
+  /** The capacity exactly as typed; null for shelves made before it was kept. */
+  MaxCapacityText: string | null;
   IsActive: Generated<number>;
 }
 
-export interface CustomerClassesTable extends Stamps {
+export interface CustomerClassesTable extends Stamps, Named {
   ClassifyName: string;
 }
 

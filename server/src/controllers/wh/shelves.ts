@@ -1,6 +1,6 @@
 // WH_Shelves: the shelves of the areas. A shelf's CurrentCapacity is the sum of the pieces on it
 // in the stock ledger.
-import { sql, type Insertable, type Updateable } from 'kysely';
+import type { Shelves } from '../../../../contracts/warehouse.ts';
 import type { Tenant } from '../../api/context.ts';
 import { ApiError } from '../../api/envelope.ts';
 import { listSpec } from '../../api/lists.ts';
@@ -10,7 +10,6 @@ import { repository } from '../../api/repository.ts';
 import { DONE } from '../../api/texts.ts';
 import { optionalBoolean, requiredId, type Body } from '../../api/validate.ts';
 import { nameField, nameKey, refuseIfUsed, withUniqueName } from '../common.ts';
-import type { Database } from '../../db/schema.ts';
 import { decimalForJson, MAX_DECIMAL_DIGITS, readDecimal } from '../../decimal.ts';
 import { fixedFromInt, fixedToNumber, parseFixed, type Fixed } from '../../fixed.ts';
 import { shelfLoadExpression } from '../../stock.ts';
@@ -35,7 +34,7 @@ function shelfQuery(t: Tenant) {
       'warehouse_areas.AreaName',
       'shelves.ShelvesNumber',
       'shelves.MaxCapacity',
-      sql<string | null>`"shelves"."MaxCapacityText"`.as('MaxCapacityText'),
+      'shelves.MaxCapacityText',
       'shelves.IsActive',
       'shelves.Added',
       shelfLoadExpression('shelves.ID').as('Load'),
@@ -44,7 +43,7 @@ function shelfQuery(t: Tenant) {
 
 type ShelfRow = Awaited<ReturnType<ReturnType<typeof shelfQuery>['execute']>>[number];
 
-const shelfOut = (r: ShelfRow) => ({
+const shelfOut = (r: ShelfRow): Shelves => ({
   ID: r.ID,
   AreaID: r.AreaID,
   AreaName: r.AreaName,
@@ -90,7 +89,7 @@ export const shelves: Controllers = {
       await areas.get(tenant, areaId);
       const row = { ...tenant.stamps(), AreaID: areaId, ShelvesNumber, ...capacity };
       await withUniqueName(tenant, 'shelves', nameKey(ShelvesNumber, areaId), null, TAKEN, () =>
-        tenant.insert('shelves', row as Omit<Insertable<Database['shelves']>, 'CompanyID'>),
+        tenant.insert('shelves', row),
       );
       return ok({ ID: row.ID }, DONE.created);
     }),
@@ -113,7 +112,7 @@ export const shelves: Controllers = {
           ShelvesNumber,
           ...capacity,
           ...(active === null ? {} : { IsActive: active ? 1 : 0 }),
-        } as Updateable<Database['shelves']>),
+        }),
       );
       return ok(null, DONE.edited);
     }),
