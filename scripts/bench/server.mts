@@ -167,10 +167,18 @@ const insert = raw.prepare(
   `insert into goods_classes (ID, CompanyID, Added, Modified, AddedUserID, ClassifyName)
      values (?, ?, ?, ?, ?, ?)`,
 );
+const reported = new Set<string>();
 app.post('/bench/insert', async (_req, reply) => {
   const at = formatMoment(new Date());
   const id = crypto.randomUUID();
-  insert.run(id, 'bench-company-1', at, at, 'bench-user-1', `新分类${id.slice(0, 6)}`);
+  try {
+    insert.run(id, 'bench-company-1', at, at, 'bench-user-1', `新分类${id.slice(0, 6)}`);
+  } catch (err) {
+    const msg = String(err);
+    if (!reported.has(msg)) console.error(`raw insert failed: ${msg}`);
+    reported.add(msg);
+    return reply.send({ code: 1, msg, data: null });
+  }
   return reply.send({ code: 0, msg: '添加成功', data: { ID: id } });
 });
 
