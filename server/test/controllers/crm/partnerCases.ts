@@ -58,8 +58,16 @@ export function partnerContext(kind: PartnerTestKind): Ctx {
   return ctx;
 }
 
-async function idsOf(ctx: Ctx, who: Session) {
+// One class (and the first grade) per company, made once: class names are unique.
+const idsMade = new Map<string, Promise<{ classify: string; grade: string }>>();
+function idsOf(ctx: Ctx, who: Session) {
+  if (!idsMade.has(who.token)) idsMade.set(who.token, makeIds(ctx, who));
+  return idsMade.get(who.token)!;
+}
+
+async function makeIds(ctx: Ctx, who: Session) {
   const c = await ctx.post('CRM_CustomerClassify/Create', { ClassifyName: '零售' }, who);
+  assert.equal(c.code, 0, c.msg);
   const grades = await ctx.post('CRM_CustomerGrade/GetPageList', {}, who);
   return { classify: c.data.ID as string, grade: grades.data[0].ID as string };
 }
