@@ -28,12 +28,26 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 const idOf = (v: unknown): string | null =>
   typeof v === 'string' && v.trim() !== '' && v.length <= 64 ? v : null;
 
+/** Far above any real line; keeps every line's money and a document's total exact. */
+export const MAX_PIECES = 1_000_000;
+
 /** Pieces: a whole number of at least 0, as a number or a text. */
 export function piecesOf(v: unknown, label = '商品数量'): Fixed {
   const f = parseFixed(v);
   if (f === null || f < 0 || f % SCALE !== 0) throw new ApiError(`${label}必须是不小于0的整数`);
+  if (f > MAX_PIECES * SCALE) throw new ApiError(`${label}不能超过${MAX_PIECES}`);
   return f;
 }
+
+/** Amount × Price of one line; refused when it leaves the exactly stored range. */
+export function lineMoney(amount: Fixed, price: Fixed): Fixed {
+  const m = mulFixed(amount, price);
+  if (!Number.isSafeInteger(m) || Math.abs(m) > MAX_MONEY) throw new ApiError('单据金额过大');
+  return m;
+}
+
+/** Largest money a line or a document may carry: 10^11 (a hundred billion), stored × 10 000. */
+const MAX_MONEY = 100_000_000_000 * SCALE;
 
 const optionalFixed = (v: unknown, label: string): Fixed | null => {
   if (v === undefined || v === null || v === '') return null;
@@ -119,8 +133,11 @@ export function refuseOffByMore(
 }
 
 /** The sum of Amount × Price over lines. */
-export const moneyOf = (lines: { Amount: Fixed; Price: Fixed }[]): Fixed =>
-  addFixed(...lines.map((l) => mulFixed(l.Amount, l.Price)));
+export function moneyOf(lines: { Amount: Fixed; Price: Fixed }[]): Fixed {
+  const total = addFixed(...lines.map((l) => lineMoney(l.Amount, l.Price)));
+  if (Math.abs(total) > MAX_MONEY) throw new ApiError('单据金额过大');
+  return total;
+}
 
 /** One document's lines in their stored order, with what the screens show of their goods. */
 export interface StoredLine {

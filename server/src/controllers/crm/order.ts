@@ -28,6 +28,7 @@ import {
 } from '../../documents/flow.ts';
 import {
   MAX_LINES,
+  lineMoney,
   moneyOf,
   readLines,
   refuseOffByMore,
@@ -185,7 +186,7 @@ export const order: Controllers = {
           Discount,
           Price,
           CostPrice: s.CGPrice,
-          Money: mulFixed(l.Amount, Price),
+          Money: lineMoney(l.Amount, Price),
           Position: i,
         };
       });

@@ -18,6 +18,7 @@ import {
 } from '../../documents/flow.ts';
 import {
   MAX_LINES,
+  lineMoney,
   moneyOf,
   piecesOf,
   readLines,
@@ -27,7 +28,7 @@ import {
 } from '../../documents/lines.ts';
 import { nextNumber } from '../../documents/numbers.ts';
 import { returnedBySingle } from '../../documents/returns.ts';
-import { fixedToNumber, mulFixed, ZERO, type Fixed } from '../../fixed.ts';
+import { fixedToNumber, ZERO, type Fixed } from '../../fixed.ts';
 import { moveDocument } from '../../stock.ts';
 
 const list = listSpec('purchase_orders', { numbers: ['CheckState'] });
@@ -132,7 +133,7 @@ export const purchaseOrder: Controllers = {
           GoodsSingleID: l.GoodsSingleID,
           Amount: l.Amount,
           Price: s.CGPrice,
-          Money: mulFixed(l.Amount, s.CGPrice),
+          Money: lineMoney(l.Amount, s.CGPrice),
           Position: i,
         };
       });

@@ -20,10 +20,16 @@ import {
   RETURN,
   voidDocument,
 } from '../../documents/flow.ts';
-import { moneyOf, readLines, refuseOffByMore, storedLines } from '../../documents/lines.ts';
+import {
+  lineMoney,
+  moneyOf,
+  readLines,
+  refuseOffByMore,
+  storedLines,
+} from '../../documents/lines.ts';
 import { nextNumber } from '../../documents/numbers.ts';
 import { returnedBySingle } from '../../documents/returns.ts';
-import { fixedToNumber, mulFixed, subFixed, ZERO, type Fixed } from '../../fixed.ts';
+import { fixedToNumber, subFixed, ZERO, type Fixed } from '../../fixed.ts';
 import { moveDocument } from '../../stock.ts';
 
 const SALES_RETURN = 1;
@@ -189,7 +195,7 @@ export const returnGoods: Controllers = {
             Amount: l.Amount,
             Price: src.Price,
             CostPrice: src.CostPrice,
-            Money: mulFixed(l.Amount, src.Price),
+            Money: lineMoney(l.Amount, src.Price),
             Position: i,
           };
         });

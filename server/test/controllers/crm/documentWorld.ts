@@ -172,8 +172,8 @@ export async function putStock(
 export function documentSuite() {
   const ctx = {} as {
     s: TestServer;
-    a: Session;
-    b: Session;
+    a: Awaited<ReturnType<typeof registerCompany>>;
+    b: Awaited<ReturnType<typeof registerCompany>>;
     w: World;
     wb: World;
     post: (path: string, body?: unknown, who?: Session) => ReturnType<TestServer['post']>;

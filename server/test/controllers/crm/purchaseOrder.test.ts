@@ -93,6 +93,7 @@ test('a create is refused with a message for each fault, and nothing is written'
     ['only zero pieces', purchaseBody(w, [[w.red, 0]]), /请选择需要采购的商品/],
     ['half a piece', purchaseBody(w, [[w.red, 1.5]]), /整数/],
     ['negative pieces', purchaseBody(w, [[w.red, -1]]), /整数/],
+    ['more pieces than a line may hold', purchaseBody(w, [[w.red, 2_000_000]]), /不能超过1000000/],
     [
       'another company’s goods',
       {
