@@ -88,7 +88,8 @@ export default function GoodsSelection({ side, navigation, callback }: GoodsSele
           testID={'goods-picture-' + row.ID}
           path={row.DefaultImage}
           pieces={inCart ? goodsPieces(inCart) : 0}
-          onPress={row.DefaultImage ? () => setPhoto(row.DefaultImage ?? null) : undefined}
+          // Without a picture a tap on it does nothing (it does not open the dialog either).
+          onPress={() => (row.DefaultImage ? setPhoto(row.DefaultImage) : undefined)}
         />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>

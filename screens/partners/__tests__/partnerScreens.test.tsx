@@ -9,6 +9,7 @@ import Contacts from '../Contacts';
 import { cleanTel, displayName, fromContact } from '../contactRows';
 import Customer_add from '../Customer_add';
 import Customer_classify2 from '../Customer_classify2';
+import Customer_classify_add from '../Customer_classify_add';
 import Customer_edit from '../Customer_edit';
 import Customer_grade from '../Customer_grade';
 import Customer_index from '../Customer_index';
@@ -355,5 +356,32 @@ describe('the partner index screens', () => {
     fireEvent.press(screen.getByTestId('partner-row-s1'));
     await settle();
     expect(stackNames(nav)).toEqual(['Supplier_index', 'Supplier_edit']);
+  });
+
+  it('"+" opens the add form of the tab shown, whose save reloads that list', async () => {
+    const api = new FakeApi();
+    api.pages('CRM_Customer', () => []);
+    api.pages('CRM_CustomerClassify', () => []);
+    const nav = await renderStack(
+      { Customer_index, Customer_add, Customer_classify_add },
+      'Customer_index',
+    );
+    fireEvent.press(screen.getByTestId('partner-add'));
+    await settle();
+    expect(stackNames(nav)).toEqual(['Customer_index', 'Customer_add']);
+    await act(async () => nav.goBack());
+    await settle();
+    fireEvent.press(screen.getByTestId('segment-1'));
+    await settle();
+    const classPages = api.callsTo('CRM_CustomerClassify/GetPageList').length;
+    fireEvent.press(screen.getByTestId('partner-add'));
+    await settle();
+    expect(stackNames(nav)).toEqual(['Customer_index', 'Customer_classify_add']);
+    fireEvent.changeText(screen.getByTestId('classify-name'), '新类');
+    fireEvent.press(screen.getByTestId('save'));
+    await settle();
+    expect(api.callsTo('CRM_CustomerClassify/Create')).toEqual([{ ClassifyName: '新类' }]);
+    expect(stackNames(nav)).toEqual(['Customer_index']);
+    expect(api.callsTo('CRM_CustomerClassify/GetPageList')).toHaveLength(classPages + 1);
   });
 });
