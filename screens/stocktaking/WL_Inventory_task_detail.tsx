@@ -3,8 +3,9 @@
 // as a draft when the user says so, and submits every count in one request.
 //
 // Leaving goes through the back rule (counting.ts) whatever asks for it: the header arrow, the
-// hardware back button or the browser's own back all remove the route, and the route's removal
-// is held until the save prompt is answered. A reload or a closed tab in the browser keeps
+// hardware back button and the browser's own back (the navigator follows the browser's history)
+// all remove the route,
+// and the route's removal is held until the save prompt is answered. A reload or a closed tab in the browser keeps
 // unsaved counts as the draft, since nothing could ask.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -195,6 +196,7 @@ export default function WL_Inventory_task_detail({ navigation, route }: Props) {
       >
         <FlatList
           style={styles.list}
+          testID="count-list"
           data={lines}
           keyExtractor={(l) => l.ID}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void get()} />}

@@ -106,7 +106,7 @@ test('restored counts show on a tap; the prompt saves the counts and leaves', as
 });
 
 test('back without a tap leaves at once; "取消" leaves without storing', async () => {
-  let nav = await openCounting();
+  const nav = await openCounting();
   await pressBack();
   expect(alert).not.toHaveBeenCalled();
   expect(stackNames(nav)).toEqual(['Home']);
@@ -119,7 +119,6 @@ test('back without a tap leaves at once; "取消" leaves without storing', async
   await answer('取消');
   expect(stackNames(nav)).toEqual(['Home']);
   expect(AppUtil.WL_Inventory_Task).toBe('');
-  nav = nav;
 });
 
 test('after a pull cleared the selection, unsaved counts still bring the prompt', async () => {
