@@ -3,21 +3,30 @@
 // picker) with a class and a grade, edited and found by its telephone, in a list scrolled
 // to its end footer; the phone book of a browser without a picker; a supplier added; the
 // purchase goods selection with two single items of one goods and one of another.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { api, pageSession, startSignedIn } from './helpers';
 import { handedBack, openRoute } from './navigation';
 
-/** Turns the mouse wheel over `target` until `until` shows (the list pages as it goes). */
-async function wheelUntil(page: Page, target: ReturnType<Page['getByTestId']>, until: RegExp) {
-  const box = (await target.boundingBox())!;
+/** Whether `inner` lies wholly inside `outer` on the screen (a row scrolled out of a list
+ * still counts as visible to Playwright). */
+async function shownIn(outer: Locator, inner: Locator): Promise<boolean> {
+  if ((await inner.count()) === 0) return false;
+  const [o, i] = [await outer.boundingBox(), await inner.first().boundingBox()];
+  return !!o && !!i && i.y >= o.y - 1 && i.y + i.height <= o.y + o.height + 1;
+}
+
+/** Turns the mouse wheel over `list` until its end footer shows inside it (the list pages
+ * as it goes). */
+async function wheelToFooter(page: Page, list: Locator) {
+  const footer = list.getByText('-我是有底线的-');
+  const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40; i++) {
-    if (await page.getByText(until).isVisible()) return;
+  for (let i = 0; i < 40 && !(await shownIn(list, footer)); i++) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(150);
   }
-  await expect(page.getByText(until)).toBeVisible();
+  expect(await shownIn(list, footer)).toBe(true);
 }
 
 test('a customer from the phone book with a class and a grade, edited, found by its telephone', async ({
@@ -65,7 +74,7 @@ test('a customer from the phone book with a class and a grade, edited, found by 
   await page.getByTestId('jy-tile-Customer_index').click();
   const list = page.getByTestId('partner-list');
   await expect(list.getByText(`批量客户${stamp}-13`)).toBeVisible();
-  await wheelUntil(page, list, /-我是有底线的-/);
+  await wheelToFooter(page, list);
   await page.screenshot({ path: '.tmp/shot-partners-footer.png' });
 
   await page.getByTestId('partner-add').click();
@@ -233,4 +242,56 @@ test('the purchase cart: two single items of one goods and one of another, chang
     ),
   );
   expect(amounts).toEqual([[[1, 25]], [[1, 120]]]);
+});
+
+test('more goods than fit scroll to the end footer; 3 × 9.9 shows as 29.7', async ({
+  page,
+  baseURL,
+}) => {
+  const stamp = String(Date.now()).slice(-4);
+  await startSignedIn(page);
+  // Goods of the older forms: one single item each, without a main value.
+  const headers = await pageSession(page);
+  for (let i = 0; i < 10; i++) {
+    const r = await api(
+      baseURL!,
+      'GD_Goods/Create',
+      {
+        GoodsName: `散装商品${stamp}-${i}`,
+        GoodsCode: `S${stamp}${i}`,
+        ClassifyID: null,
+        BrandID: null,
+        CGPrice: '9.9',
+        PFPrice: '12',
+        LSPrice: '15',
+        Barcode: null,
+        AttachmentList: [],
+        ShelvesID: null,
+        StockNumber: '0',
+      },
+      headers,
+    );
+    expect(r.code, r.msg).toBe(0);
+  }
+  await openRoute(page, 'PurchaseOrder_goodsList', {}, { callback: 'cart' });
+  const list = page.getByTestId('goods-list');
+  await expect(list.getByText(`散装商品${stamp}-9`)).toBeVisible();
+
+  await page.getByText(`散装商品${stamp}-9`, { exact: true }).click();
+  const singles = page.locator('[data-testid^="cart-single-"]');
+  await expect(singles).toHaveCount(1);
+  for (let i = 0; i < 3; i++) await singles.first().getByTestId('stepper-plus').click();
+  await expect(page.getByTestId('cart-count')).toHaveText('1款3件');
+  await expect(page.getByText('¥29.70')).toBeVisible();
+  await page.getByTestId('cart-confirm').click();
+  await expect(page.getByTestId('cart-bar')).toHaveText('已选择3件单品,合计29.7元');
+
+  // The demo's goods are the oldest: at the end of the list, under the footer's last page.
+  await wheelToFooter(page, list);
+  expect(await shownIn(list, list.getByText('轻便运动鞋', { exact: true }))).toBe(true);
+  await page.screenshot({ path: '.tmp/shot-partners-goods-end.png' });
+  await list.getByText('纯棉T恤', { exact: true }).click();
+  await singles.first().getByTestId('stepper-plus').click();
+  await page.getByTestId('cart-confirm').click();
+  await expect(page.getByTestId('cart-bar')).toHaveText('已选择4件单品,合计54.7元');
 });
