@@ -10,11 +10,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -28,7 +26,6 @@ import AppUtil from '@/services/AppUtil';
 import { ListLoadState, replyOk } from '@/services/types';
 import { runWrite, toastReply } from '@/services/writes';
 import { NumberStepper } from '@/widgets/NumberStepper';
-import { LIST_FOOTER_TEXTS } from '@/widgets/paged-list';
 import { Screen, useLoading } from '@/widgets/Screen';
 
 import {
@@ -42,7 +39,7 @@ import {
 } from './counting';
 import { clearDraft, restoreDraft, saveDraft, type CountMap } from './drafts';
 import { onPageHide } from './pageHide';
-import { valueNames } from './taskRows';
+import { LineList, SingleText } from './LineList';
 
 type Props = StackScreenProps<RootStackParamList, 'WL_Inventory_task_detail'>;
 
@@ -182,7 +179,6 @@ export default function WL_Inventory_task_detail({ navigation, route }: Props) {
     navigation.goBack();
   };
 
-  const footer = LIST_FOOTER_TEXTS[refreshState];
   return (
     <Screen
       title="待盘点商品"
@@ -194,21 +190,14 @@ export default function WL_Inventory_task_detail({ navigation, route }: Props) {
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <FlatList
+        <LineList
           style={styles.list}
           testID="count-list"
-          data={lines}
-          keyExtractor={(l) => l.ID}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void get()} />}
+          lines={lines}
+          refreshState={refreshState}
+          onPull={() => void get()}
           keyboardShouldPersistTaps="handled"
-          ListFooterComponent={
-            footer ? (
-              <View style={styles.footer} testID="list-footer">
-                <Text style={styles.footerText}>{footer}</Text>
-              </View>
-            ) : null
-          }
-          renderItem={({ item }) => {
+          renderLine={(item) => {
             const on = item.ID === selected;
             const count = counts[item.GoodsSingleID];
             const label = gainLoss(count, item.TotalAmount);
@@ -220,15 +209,10 @@ export default function WL_Inventory_task_detail({ navigation, route }: Props) {
                   testID={'count-tap-' + item.GoodsSingleID}
                 >
                   <View style={styles.topText}>
-                    <Text style={styles.name} numberOfLines={2}>
-                      {item.GoodsSingle?.GoodsName}
-                    </Text>
-                    <View style={styles.sub}>
-                      <Text style={styles.grey}>{valueNames(item.GoodsSingle)}</Text>
-                      <Text style={styles.grey}>
-                        库存:{String(item.GoodsSingle?.StockNumber ?? '')}
-                      </Text>
-                    </View>
+                    <SingleText
+                      single={item.GoodsSingle}
+                      right={'库存:' + String(item.GoodsSingle?.StockNumber ?? '')}
+                    />
                   </View>
                   <View style={[styles.radio, on ? styles.radioOn : null]} />
                 </Pressable>
@@ -269,9 +253,6 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#fff', marginTop: 10 },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   topText: { flex: 1 },
-  name: { color: '#676767', fontSize: 12 },
-  sub: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 5 },
-  grey: { color: '#B9B9B9', fontSize: 12 },
   radio: {
     width: 16,
     height: 16,
@@ -300,8 +281,6 @@ const styles = StyleSheet.create({
   labelText: { fontWeight: 'bold', fontSize: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   caption: { color: '#999', fontSize: 12, marginRight: 8 },
-  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#999', fontSize: 13 },
   bar: { backgroundColor: '#fff', padding: 10 },
   submit: {
     height: 40,

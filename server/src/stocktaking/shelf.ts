@@ -51,6 +51,15 @@ export function singleLabels(t: Tenant) {
     ]);
 }
 
+export type SingleLabel = Awaited<ReturnType<ReturnType<typeof singleLabels>['execute']>>[number];
+
+/** The labels (and purchase prices) of the given single items, by ID. */
+export async function labelsOf(t: Tenant, ids: string[]): Promise<Map<string, SingleLabel>> {
+  if (ids.length === 0) return new Map();
+  const rows = await singleLabels(t).where('goods_singles.ID', 'in', ids).execute();
+  return new Map(rows.map((r) => [r.GoodsSingleID, r]));
+}
+
 /** The single items a task on this shelf may count, in the goods' and single items' order. */
 export async function shelfSingles(t: Tenant, shelfId: string): Promise<ShelfSingle[]> {
   const held = await piecesOnShelf(t, shelfId);

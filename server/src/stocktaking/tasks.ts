@@ -27,7 +27,7 @@ import {
 } from '../fixed.ts';
 import { addMoves } from '../stock.ts';
 import { formatDay } from '../time.ts';
-import { piecesOnShelf, shelfSingles, singleLabels } from './shelf.ts';
+import { labelsOf, piecesOnShelf, shelfSingles } from './shelf.ts';
 
 export const MAX_LINES = 500;
 /** Largest count accepted for one line (pieces). */
@@ -261,19 +261,15 @@ export async function submitCounts(t: Tenant, body: Body): Promise<SubmitResult>
     }
 
     const live = await piecesOnShelf(tx, task.ShelvesID, singles);
-    const prices = new Map(
-      (await singleLabels(tx).where('goods_singles.ID', 'in', singles).execute()).map((s) => [
-        s.GoodsSingleID,
-        s.CGPrice,
-      ]),
-    );
+    const labels = await labelsOf(tx, singles);
     const diffs: { line: (typeof lines)[number]; amount: Fixed; cost: Fixed }[] = [];
     const stockAt = new Map<string, Fixed>();
     for (const line of lines) {
       const stock = live.get(line.GoodsSingleID) ?? ZERO;
       stockAt.set(line.ID, stock);
       const amount = subFixed(counts.get(line.GoodsSingleID)!, stock);
-      if (amount !== 0) diffs.push({ line, amount, cost: prices.get(line.GoodsSingleID) ?? ZERO });
+      if (amount !== 0)
+        diffs.push({ line, amount, cost: labels.get(line.GoodsSingleID)?.CGPrice ?? ZERO });
     }
     await writeResults(tx, taskId, lines, counts, stockAt);
 

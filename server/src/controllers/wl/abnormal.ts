@@ -8,6 +8,7 @@ import { ok, record, type Controllers } from '../../api/registry.ts';
 import { requiredId } from '../../api/validate.ts';
 import { fixedToNumber } from '../../fixed.ts';
 import { centsOf } from '../../stocktaking/money.ts';
+import { labelsOf } from '../../stocktaking/shelf.ts';
 import { attachPath } from '../base/attachment.ts';
 import type { AbnormalRecord, AbnormalRecordDetail } from '../../../../contracts/stocktaking.ts';
 
@@ -58,16 +59,8 @@ const abnormal = {
     if (!row) throw new ApiError('异常记录不存在');
     const lines = await tenant
       .selectFrom('abnormal_lines')
-      .innerJoin('goods', 'goods.ID', 'abnormal_lines.GoodsID')
-      .innerJoin('goods_singles', 'goods_singles.ID', 'abnormal_lines.GoodsSingleID')
-      .leftJoin('goods_attributes as dv', 'dv.ID', 'goods_singles.DefaultAttribute')
-      .leftJoin('goods_attributes as sv', 'sv.ID', 'goods_singles.SecondAttribute')
       .select([
-        'abnormal_lines.GoodsID',
         'abnormal_lines.GoodsSingleID',
-        'goods.GoodsName',
-        'dv.Attribute as DefaultAttributeValue',
-        'sv.Attribute as SecondAttributeValue',
         'abnormal_lines.Amount',
         'abnormal_lines.UnitCost',
         defaultPhoto.as('FileName'),
@@ -75,18 +68,23 @@ const abnormal = {
       .where('abnormal_lines.AbnormalID', '=', id)
       .orderBy('abnormal_lines.Position')
       .execute();
+    const ids = lines.map((l) => l.GoodsSingleID);
+    const labels = await labelsOf(tenant, ids);
     const reply: AbnormalRecordDetail = {
       ...recordOut(row),
-      GoodsList: lines.map((l) => ({
-        GoodsID: l.GoodsID,
-        GoodsSingleID: l.GoodsSingleID,
-        GoodsName: l.GoodsName,
-        DefaultAttributeValue: l.DefaultAttributeValue ?? '',
-        SecondAttributeValue: l.SecondAttributeValue ?? '',
-        DefaultImage: l.FileName ? attachPath(l.FileName) : '',
-        Amount: fixedToNumber(l.Amount),
-        UnitCost: fixedToNumber(l.UnitCost),
-      })),
+      GoodsList: lines.map((l) => {
+        const s = labels.get(l.GoodsSingleID);
+        return {
+          GoodsID: s?.GoodsID ?? '',
+          GoodsSingleID: l.GoodsSingleID,
+          GoodsName: s?.GoodsName ?? '',
+          DefaultAttributeValue: s?.DefaultAttributeValue ?? '',
+          SecondAttributeValue: s?.SecondAttributeValue ?? '',
+          DefaultImage: l.FileName ? attachPath(l.FileName) : '',
+          Amount: fixedToNumber(l.Amount),
+          UnitCost: fixedToNumber(l.UnitCost),
+        };
+      }),
     };
     return ok(reply);
   }),

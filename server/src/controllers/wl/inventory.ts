@@ -7,7 +7,7 @@ import { ok, record, type Controllers } from '../../api/registry.ts';
 import { DONE } from '../../api/texts.ts';
 import { requiredId } from '../../api/validate.ts';
 import { fixedToNumber } from '../../fixed.ts';
-import { piecesOnShelf, singleLabels } from '../../stocktaking/shelf.ts';
+import { labelsOf, piecesOnShelf } from '../../stocktaking/shelf.ts';
 import { createTask, FINISHED, OPEN, submitCounts } from '../../stocktaking/tasks.ts';
 import type {
   InventoryLine,
@@ -82,14 +82,7 @@ async function taskLines(t: Tenant, task: TaskRow): Promise<InventoryLine[]> {
     .orderBy('inventory_lines.Position')
     .execute();
   const ids = rows.map((r) => r.GoodsSingleID);
-  const labels = new Map(
-    ids.length === 0
-      ? []
-      : (await singleLabels(t).where('goods_singles.ID', 'in', ids).execute()).map((s) => [
-          s.GoodsSingleID,
-          s,
-        ]),
-  );
+  const labels = await labelsOf(t, ids);
   const open = task.InventoryState === OPEN;
   const live = open ? await piecesOnShelf(t, task.ShelvesID, ids) : new Map<string, number>();
   return rows.map((r) => {
