@@ -49,7 +49,7 @@ test('the purchase road: home → 采购单 → "+" → supplier → goods in th
   await expect(page.getByText('请设置供应商名称', { exact: true })).toBeVisible();
 
   await page.getByTestId('supplier-name').click();
-  await page.getByText('广州纺织厂', { exact: true }).click();
+  await page.locator('[data-testid^="partner-row-"]').filter({ hasText: '广州纺织厂' }).click();
   await expect(page.getByTestId('supplier-name')).toHaveText('广州纺织厂');
 
   await page.getByTestId('add-goods').click();
@@ -112,7 +112,7 @@ test('a sales order for a customer with a grade discount, and a sales return aga
   await addToCart(page, '纯棉T恤', 2);
 
   await page.getByTestId('customer-name').click();
-  await page.getByText(name, { exact: true }).click();
+  await page.locator('[data-testid^="partner-row-"]').filter({ hasText: name }).click();
   await expect(page.getByTestId('customer-name')).toHaveText(name);
   await expect(page.locator('[data-testid^="discount-"]').first()).toHaveText('9.5折');
   await expect(page.getByTestId('field-Recipients')).toHaveValue('王五');

@@ -3,7 +3,7 @@
 // header, the line cells, the opinion box of a decided document, and a read-only two-button group.
 import { Entypo } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import AppUtil from '@/services/AppUtil';
 import { getDay, stringToDate } from '@/services/dates';
@@ -13,6 +13,7 @@ import { toastReply } from '@/services/writes';
 import { colors } from '@/theme/colors';
 import type { LoadingOverlayHandle } from './LoadingOverlay';
 import { DatePicker } from './DatePicker';
+import { FormRow } from './FormRow';
 
 const PLACEHOLDER = require('../src/imgs/kcsx_image.png');
 
@@ -349,3 +350,83 @@ export async function sendShowingMsg(
     return false;
   }
 }
+
+/** The "直接入库" row: its hint and a switch (display only without `onChange`). */
+export function SkipRow({ value, onChange }: { value: boolean; onChange?: (v: boolean) => void }) {
+  return (
+    <FormRow
+      title="直接入库"
+      contentLabel={<Text style={barStyles.hint}>设置后将会跳过仓库验收</Text>}
+      rightView={
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          disabled={!onChange}
+          trackColor={{ true: colors.primary, false: '#ddd' }}
+          testID="is-skip"
+        />
+      }
+    />
+  );
+}
+
+/** The bottom bar "合计:N件" with a button at the right (the sales form's 提交, its detail's 作废). */
+export function TotalBar({
+  pieces,
+  caption,
+  color,
+  onPress,
+  testID,
+}: {
+  pieces: number;
+  caption: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={barStyles.bar}>
+      <Text style={barStyles.barText}>
+        合计:<Text style={{ color: colors.primary }}>{pieces}</Text>件
+      </Text>
+      <Pressable
+        style={[barStyles.barButton, { backgroundColor: color }]}
+        onPress={onPress}
+        testID={testID}
+      >
+        <Text style={barStyles.barButtonText}>{caption}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * A void or a decision of a detail screen: `sendShowingMsg`, and on success the opener's
+ * callback and back.
+ */
+export async function sendThenClose(
+  loading: RefObject<LoadingOverlayHandle | null>,
+  request: () => Promise<ApiReply<unknown>>,
+  callback: (() => void) | undefined,
+  navigation: { goBack(): void },
+): Promise<void> {
+  if (await sendShowingMsg(loading, request)) {
+    callback?.();
+    navigation.goBack();
+  }
+}
+
+const barStyles = StyleSheet.create({
+  hint: { fontSize: 12, color: '#999', marginTop: 4 },
+  bar: {
+    height: 44,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 15,
+  },
+  barText: { fontSize: 14, color: '#333' },
+  barButton: { height: 44, paddingHorizontal: 30, justifyContent: 'center' },
+  barButtonText: { color: '#fff', fontSize: 16 },
+});

@@ -1,9 +1,9 @@
 // The rows of a sales order as its detail and its approval screen show them, display only:
 // the day, the customer, retail or wholesale, 直接入库, delivery or pickup and the recipient.
-import { StyleSheet, Switch, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import type { SalesOrderRecord } from '@/contracts/documents';
-import { Starred, TwoButtons } from './DocumentKit';
+import { SkipRow, Starred, TwoButtons } from './DocumentKit';
 import { FormRow } from './FormRow';
 
 /** The order's rows as the detail and the approval screen show them (display only). */
@@ -38,11 +38,7 @@ export function SalesRows({ order }: { order: SalesOrderRecord | null }) {
           />
         }
       />
-      <FormRow
-        title="直接入库"
-        contentLabel={<Text style={rowStyles.hint}>设置后将会跳过仓库验收</Text>}
-        rightView={<Switch value={order?.IsSkip === true} disabled testID="is-skip" />}
-      />
+      <SkipRow value={order?.IsSkip === true} />
       <FormRow
         style={{ marginTop: 10 }}
         titleLabel={<Starred caption="出货方式" />}

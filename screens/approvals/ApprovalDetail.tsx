@@ -15,7 +15,7 @@ import {
   OpinionBox,
   docColors,
   linePieces,
-  sendShowingMsg,
+  sendThenClose,
   singleName,
   useLoadedDocument,
 } from '@/widgets/DocumentKit';
@@ -60,10 +60,7 @@ export function ApprovalDetail<T extends ApprovedDocument>({
     if (!doc?.ID) return;
     const body: ApprovalRequest = { DataID: doc.ID, ApprovalState: decision.ApprovalState };
     if (decision.ApprovalMsg !== undefined) body.ApprovalMsg = decision.ApprovalMsg;
-    if (await sendShowingMsg(loading, () => approve(controller, body))) {
-      callback?.();
-      navigation.goBack();
-    }
+    await sendThenClose(loading, () => approve(controller, body), callback, navigation);
   };
 
   return (

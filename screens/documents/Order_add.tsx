@@ -5,7 +5,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import type { CustomerPick } from '@/contracts/partners';
@@ -16,7 +16,7 @@ import { replyOk } from '@/services/types';
 import { runWrite, toastReply } from '@/services/writes';
 import { colors } from '@/theme/colors';
 import { DatePicker } from '@/widgets/DatePicker';
-import { Starred, TwoButtons } from '@/widgets/DocumentKit';
+import { SkipRow, Starred, TotalBar, TwoButtons } from '@/widgets/DocumentKit';
 import { FormRow } from '@/widgets/FormRow';
 import { Screen, useLoading } from '@/widgets/Screen';
 
@@ -193,18 +193,7 @@ export default function Order_add({ navigation, route }: Props) {
             />
           }
         />
-        <FormRow
-          title="直接入库"
-          contentLabel={<Text style={formStyles.hint}>设置后将会跳过仓库验收</Text>}
-          rightView={
-            <Switch
-              value={IsSkip}
-              onValueChange={setIsSkip}
-              trackColor={{ true: colors.primary, false: '#ddd' }}
-              testID="is-skip"
-            />
-          }
-        />
+        <SkipRow value={IsSkip} onChange={setIsSkip} />
         <FormRow
           style={styles.gap}
           titleLabel={<Starred caption="出货方式" />}
@@ -222,14 +211,13 @@ export default function Order_add({ navigation, route }: Props) {
         {field('Address', '地址')}
       </ScrollView>
       {cart.length > 0 ? (
-        <View style={styles.bar}>
-          <Text style={styles.barText}>
-            合计:<Text style={{ color: colors.primary }}>{cartPieces(cart)}</Text>件
-          </Text>
-          <Pressable style={styles.barSubmit} onPress={submit} testID="submit">
-            <Text style={formStyles.submitText}>提交</Text>
-          </Pressable>
-        </View>
+        <TotalBar
+          pieces={cartPieces(cart)}
+          caption="提交"
+          color={colors.primary}
+          onPress={() => void submit()}
+          testID="submit"
+        />
       ) : null}
       <DatePicker
         visible={picking}
@@ -248,19 +236,4 @@ const styles = StyleSheet.create({
   first: { marginTop: 0 },
   gap: { marginTop: 10 },
   discount: { color: '#FBA33A', fontSize: 12 },
-  bar: {
-    height: 44,
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 15,
-  },
-  barText: { fontSize: 14, color: '#333' },
-  barSubmit: {
-    height: 44,
-    paddingHorizontal: 30,
-    backgroundColor: colors.primary,
-    justifyContent: 'center',
-  },
 });

@@ -1,7 +1,7 @@
 // 销售单 detail (详情): each line with its discount label, price after discount and money, the
 // order's rows read-only, and by state "作废" (pending) or the opinion.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import type { SalesOrderRecord } from '@/contracts/documents';
@@ -13,13 +13,13 @@ import {
   OpinionBox,
   docColors,
   linePieces,
-  sendShowingMsg,
+  sendThenClose,
+  TotalBar,
   singleName,
   useLoadedDocument,
 } from '@/widgets/DocumentKit';
 import { Screen, useLoading } from '@/widgets/Screen';
 
-import { formStyles } from './formStyles';
 import { discountText } from './orderForms';
 import { SalesRows } from '@/widgets/SalesRows';
 
@@ -31,13 +31,9 @@ export default function Order_detail({ navigation, route }: Props) {
   const order = useLoadedDocument<SalesOrderRecord>(() => getOrder({ ID }), loading);
   const pieces = linePieces(order?.GoodsList);
 
-  const remove = async () => {
-    if (!order?.ID) return;
-    if (await sendShowingMsg(loading, () => voidDocument(CRM_Order, { ID: order.ID }))) {
-      callback?.();
-      navigation.goBack();
-    }
-  };
+  const remove = () =>
+    order?.ID &&
+    sendThenClose(loading, () => voidDocument(CRM_Order, { ID: order.ID }), callback, navigation);
 
   return (
     <Screen title="详情" navigation={navigation} loading={loading}>
@@ -59,13 +55,14 @@ export default function Order_detail({ navigation, route }: Props) {
         ))}
         <SalesRows order={order} />
         {order?.ApprovalState === 0 ? (
-          <View style={styles.bar}>
-            <Text style={styles.barText}>
-              合计:<Text style={{ color: colors.primary }}>{pieces}</Text>件
-            </Text>
-            <Pressable style={styles.void} onPress={remove} testID="void">
-              <Text style={formStyles.submitText}>作废</Text>
-            </Pressable>
+          <View style={styles.gap}>
+            <TotalBar
+              pieces={pieces}
+              caption="作废"
+              color={docColors.voidRed}
+              onPress={() => void remove()}
+              testID="void"
+            />
           </View>
         ) : (
           <OpinionBox
@@ -92,20 +89,5 @@ const styles = StyleSheet.create({
   discount: { color: '#FBA33A', fontSize: 12, marginLeft: 8 },
   sub: { color: '#B8B8B8', fontSize: 12, marginTop: 4 },
   money: { color: docColors.red, fontSize: 14 },
-  bar: {
-    marginTop: 10,
-    height: 44,
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 15,
-  },
-  barText: { fontSize: 14, color: '#333' },
-  void: {
-    height: 44,
-    paddingHorizontal: 30,
-    backgroundColor: docColors.voidRed,
-    justifyContent: 'center',
-  },
+  gap: { marginTop: 10 },
 });

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import type { SupplierPick } from '@/contracts/partners';
@@ -14,6 +14,7 @@ import { moneyText } from '@/services/money';
 import { runWrite } from '@/services/writes';
 import { colors } from '@/theme/colors';
 import { DatePicker } from '@/widgets/DatePicker';
+import { SkipRow } from '@/widgets/DocumentKit';
 import { FormRow } from '@/widgets/FormRow';
 import { Screen, useLoading } from '@/widgets/Screen';
 
@@ -68,18 +69,7 @@ export default function PurchaseOrder_add({ navigation, route }: Props) {
             </Text>
           }
         />
-        <FormRow
-          title="直接入库"
-          contentLabel={<Text style={formStyles.hint}>设置后将会跳过仓库验收</Text>}
-          rightView={
-            <Switch
-              value={IsSkip}
-              onValueChange={setIsSkip}
-              trackColor={{ true: colors.primary, false: '#ddd' }}
-              testID="is-skip"
-            />
-          }
-        />
+        <SkipRow value={IsSkip} onChange={setIsSkip} />
         <View style={formStyles.goodsHeader}>
           <Text style={formStyles.goodsHeaderText}>添加商品</Text>
           <Pressable

@@ -1,7 +1,7 @@
 // 采购单 detail: the day, the supplier, each line with its own price and quantity, and by state
 // "作废" (pending), the approval text or the rejection's opinion.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import type { PurchaseOrderRecord } from '@/contracts/documents';
@@ -9,15 +9,15 @@ import { CRM_PurchaseOrder, getPurchaseOrder, voidDocument } from '@/services/ap
 import {
   LineCell,
   LinesHeader,
-  OpinionBox,
   linePieces,
-  sendShowingMsg,
+  sendThenClose,
   singleName,
   useLoadedDocument,
 } from '@/widgets/DocumentKit';
 import { FormRow } from '@/widgets/FormRow';
 import { Screen, useLoading } from '@/widgets/Screen';
 
+import { VoidOrOpinion } from './VoidOrOpinion';
 import { formStyles } from './formStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'PurchaseOrder_detail'>;
@@ -41,13 +41,14 @@ export default function PurchaseOrder_detail({ navigation, route }: Props) {
     );
   }
 
-  const remove = async () => {
-    if (!order?.ID) return;
-    if (await sendShowingMsg(loading, () => voidDocument(CRM_PurchaseOrder, { ID: order.ID }))) {
-      callback?.();
-      navigation.goBack();
-    }
-  };
+  const remove = () =>
+    order?.ID &&
+    sendThenClose(
+      loading,
+      () => voidDocument(CRM_PurchaseOrder, { ID: order.ID }),
+      callback,
+      navigation,
+    );
 
   return (
     <Screen title="采购单" navigation={navigation} loading={loading}>
@@ -76,17 +77,7 @@ export default function PurchaseOrder_detail({ navigation, route }: Props) {
             sub={`${singleName(l.GoodsSingle)} \n${l.Price}元/件  数量:${l.Amount}`}
           />
         ))}
-        {order?.CheckState === 0 ? (
-          <Pressable style={formStyles.voidButton} onPress={remove} testID="void">
-            <Text style={formStyles.submitText}>作废</Text>
-          </Pressable>
-        ) : (
-          <OpinionBox
-            state={order?.CheckState}
-            approvedText="审核通过"
-            approval={order?.Approval}
-          />
-        )}
+        <VoidOrOpinion state={order?.CheckState} approval={order?.Approval} onVoid={remove} />
       </ScrollView>
     </Screen>
   );

@@ -1,7 +1,7 @@
 // 退货单 detail (详情): the number, the partner, each returned line, and by state "作废"
 // (pending) or the opinion.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import type { ReturnRecord } from '@/contracts/documents';
@@ -9,15 +9,15 @@ import { CRM_ReturnGoods, getReturn, voidDocument } from '@/services/api/documen
 import {
   LineCell,
   LinesHeader,
-  OpinionBox,
   linePieces,
-  sendShowingMsg,
+  sendThenClose,
   singleName,
   useLoadedDocument,
 } from '@/widgets/DocumentKit';
 import { FormRow } from '@/widgets/FormRow';
 import { Screen, useLoading } from '@/widgets/Screen';
 
+import { VoidOrOpinion } from './VoidOrOpinion';
 import { formStyles } from './formStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'ReturnGoods_detail'>;
@@ -27,13 +27,14 @@ export default function ReturnGoods_detail({ navigation, route }: Props) {
   const loading = useLoading();
   const doc = useLoadedDocument<ReturnRecord>(() => getReturn({ ID }), loading);
 
-  const remove = async () => {
-    if (!doc?.ID) return;
-    if (await sendShowingMsg(loading, () => voidDocument(CRM_ReturnGoods, { ID: doc.ID }))) {
-      callback?.();
-      navigation.goBack();
-    }
-  };
+  const remove = () =>
+    doc?.ID &&
+    sendThenClose(
+      loading,
+      () => voidDocument(CRM_ReturnGoods, { ID: doc.ID }),
+      callback,
+      navigation,
+    );
 
   return (
     <Screen title="详情" navigation={navigation} loading={loading}>
@@ -60,13 +61,7 @@ export default function ReturnGoods_detail({ navigation, route }: Props) {
             sub={`${singleName(l.GoodsSingle)} ${l.Price}元/件  退:${l.Amount}件`}
           />
         ))}
-        {doc?.CheckState === 0 ? (
-          <Pressable style={formStyles.voidButton} onPress={remove} testID="void">
-            <Text style={formStyles.submitText}>作废</Text>
-          </Pressable>
-        ) : (
-          <OpinionBox state={doc?.CheckState} approvedText="审核通过" approval={doc?.Approval} />
-        )}
+        <VoidOrOpinion state={doc?.CheckState} approval={doc?.Approval} onVoid={remove} />
       </ScrollView>
     </Screen>
   );
