@@ -74,6 +74,7 @@ try {
       number: `XS-E2E-${++seq}`,
       state,
       lines,
+      stockedAt: state === 1 ? `${day} ${time}` : null,
     });
 
   if (mode === 'more') {
@@ -94,6 +95,7 @@ try {
       lines: [{ single: s1, amount: '1', price: '15', cost: '10' }],
       salesOrderId: first,
       customerId,
+      stockedAt: `${day} 15:00:00`,
     });
   }
 } finally {

@@ -85,6 +85,8 @@ export async function writeSalesOrder(
     state: number;
     lines: FixtureLine[];
     voided?: number;
+    /** When its pieces moved (the approval); null by default. */
+    stockedAt?: string | null;
   },
 ): Promise<string> {
   const rows = lineRows(o.goodsId, o.lines);
@@ -104,6 +106,7 @@ export async function writeSalesOrder(
     TotalMoney: addFixed(...rows.map((r) => r.Money)),
     ApprovalState: o.state,
     Voided: o.voided ?? 0,
+    StockedAt: o.stockedAt ?? null,
   });
   await t.insert(
     'sales_order_lines',
@@ -128,6 +131,8 @@ export async function writeReturn(
     salesOrderId?: string | null;
     customerId?: string | null;
     supplierId?: string | null;
+    /** When its pieces moved (the approval); null by default. */
+    stockedAt?: string | null;
   },
 ): Promise<string> {
   const rows = lineRows(r.goodsId, r.lines);
@@ -146,6 +151,7 @@ export async function writeReturn(
     CostPrice: total,
     TotalPrice: total,
     CheckState: r.state,
+    StockedAt: r.stockedAt ?? null,
   });
   await t.insert(
     'return_lines',

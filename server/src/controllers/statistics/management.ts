@@ -1,23 +1,20 @@
 // Statistics/Management: the business home's figures of a day.
-import { ApiError } from '../../api/envelope.ts';
+import type { ManagementStatistics } from '../../../../contracts/statistics.ts';
 import { ok, record, type Controllers } from '../../api/registry.ts';
-import { fixedToNumber } from '../../fixed.ts';
-import { salesOfDay } from '../../stats/sales.ts';
-import { parseDay } from '../../time.ts';
+import { cents, salesOfDay } from '../../stats/definitions.ts';
+import { requestedDay } from '../../stats/replies.ts';
 
 export const management: Controllers = {
   Statistics: {
-    // {day: "YYYY-MM-DD"} → ManagementStatistics of that day (see stats/sales.ts for what counts).
+    // {day: "YYYY-MM-DD"} → ManagementStatistics of that day (stats/definitions.ts: what counts).
     Management: record(async ({ tenant }, body) => {
-      const day = parseDay(body.day);
-      if (!day) throw new ApiError('日期格式不正确');
-      const f = await salesOfDay(tenant, day);
+      const f = await salesOfDay(tenant, requestedDay(body));
       return ok({
-        SaleMoney: fixedToNumber(f.saleMoney),
+        SaleMoney: cents(f.money),
         GoodsSingleCount: f.goodsSingleCount,
         OrderCount: f.orderCount,
-        Profit: fixedToNumber(f.profit),
-      });
+        Profit: cents(f.profit),
+      } satisfies ManagementStatistics);
     }),
   },
 };

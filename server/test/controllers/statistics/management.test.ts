@@ -66,6 +66,8 @@ const order = (f: Fixture, added: string, state: number, lines: FixtureLine[], v
     state,
     lines,
     voided,
+    // Approved documents count on the day their pieces moved: here the moment they were made.
+    stockedAt: state === 1 ? added : null,
   });
 
 const ret = (
@@ -86,6 +88,7 @@ const ret = (
     salesOrderId,
     customerId: f.customerId,
     supplierId: f.supplierId,
+    stockedAt: state === 1 ? added : null,
   });
 
 before(async () => {
