@@ -160,3 +160,25 @@ test('pages chosen by key first are the pages of one plain statement', async () 
   assert.equal(new Set(seen).size, ROWS);
   assert.ok((await pagedRows(base(), spec, {})).some((r) => r.ClassifyName === '零售'));
 });
+
+test('a grouped base query is paged in one statement, with the same rows as declared plainly', async () => {
+  const grouped = () =>
+    t
+      .selectFrom('customers')
+      .select(['customers.Telephone', (eb) => eb.fn.countAll<number>().as('n')])
+      .groupBy('customers.Telephone');
+  const bySpec: ListSpec = {
+    filters: {},
+    sorts: { Telephone: 'customers.Telephone' },
+    defaultSort: { field: 'Telephone', order: 'asc' },
+    tieBreaker: 'customers.Telephone',
+  };
+  const body = { Page: { pageNo: 1, pageSize: 10 } };
+  const rows = await pagedRows(grouped(), bySpec, body);
+  assert.deepEqual(rows, [
+    { Telephone: 'tel-0', n: ROWS / 3 },
+    { Telephone: 'tel-1', n: ROWS / 3 },
+    { Telephone: 'tel-2', n: ROWS / 3 },
+  ]);
+  assert.deepEqual(rows, await pagedRows(grouped(), { ...bySpec, pageKey: null }, body));
+});

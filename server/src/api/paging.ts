@@ -241,7 +241,11 @@ export function applyPage<DB, TB extends keyof DB, O>(
     terms.length || ors.length
       ? q.where((eb) => eb.and([...terms, ...(ors.length ? [eb.or(ors)] : [])]))
       : q;
-  const key = pageKeyOf(spec);
+  // A grouped or distinct base query has no one row per key: it is paged in one statement.
+  const node = qb.toOperationNode();
+  const grouped =
+    !!node.groupBy || !!node.distinctOn || !!node.frontModifiers?.length || !!node.setOperations;
+  const key = grouped ? null : pageKeyOf(spec);
   if (key === null) {
     return orderPage(filtered(qb), spec, plan).limit(plan.limit).offset(plan.offset);
   }
