@@ -3,7 +3,8 @@
 import { sql } from 'kysely';
 import type { Tenant } from '../../api/context.ts';
 import { ApiError } from '../../api/envelope.ts';
-import { addedFilter, pagedRows, type ListSpec } from '../../api/paging.ts';
+import { listSpec } from '../../api/lists.ts';
+import { pagedRows } from '../../api/paging.ts';
 import { ok, record, type Controllers } from '../../api/registry.ts';
 import { requiredId } from '../../api/validate.ts';
 import { fixedToNumber } from '../../fixed.ts';
@@ -12,15 +13,7 @@ import { labelsOf } from '../../stocktaking/shelf.ts';
 import { attachPath } from '../base/attachment.ts';
 import type { AbnormalRecord, AbnormalRecordDetail } from '../../../../contracts/stocktaking.ts';
 
-const abnormalSpec: ListSpec = {
-  filters: {
-    AbnormalType: { column: 'abnormal_records.AbnormalType', kind: 'number', ops: ['='] },
-    Added: addedFilter('abnormal_records'),
-  },
-  sorts: { Added: 'abnormal_records.Added' },
-  defaultSort: { field: 'Added', order: 'desc' },
-  tieBreaker: 'abnormal_records.ID',
-};
+const abnormalSpec = listSpec('abnormal_records', { numbers: ['AbnormalType'] });
 
 function recordQuery(t: Tenant) {
   return t

@@ -2,7 +2,8 @@
 import { sql } from 'kysely';
 import type { Tenant } from '../../api/context.ts';
 import { ApiError } from '../../api/envelope.ts';
-import { addedFilter, pagedRows, type ListSpec } from '../../api/paging.ts';
+import { listSpec } from '../../api/lists.ts';
+import { pagedRows } from '../../api/paging.ts';
 import { ok, record, type Controllers } from '../../api/registry.ts';
 import { DONE } from '../../api/texts.ts';
 import { requiredId } from '../../api/validate.ts';
@@ -17,15 +18,7 @@ import type {
 
 const SUBMITTED = '提交成功';
 
-const taskSpec: ListSpec = {
-  filters: {
-    InventoryState: { column: 'inventory_tasks.InventoryState', kind: 'number', ops: ['='] },
-    Added: addedFilter('inventory_tasks'),
-  },
-  sorts: { Added: 'inventory_tasks.Added', Deadline: 'inventory_tasks.Deadline' },
-  defaultSort: { field: 'Added', order: 'desc' },
-  tieBreaker: 'inventory_tasks.ID',
-};
+const taskSpec = listSpec('inventory_tasks', { numbers: ['InventoryState'], sorts: ['Deadline'] });
 
 const lineSum = (column: 'TotalAmount' | 'ResultAmount') =>
   sql<number>`(select coalesce(sum(l.${sql.ref(column)}), 0) from "inventory_lines" l where l."TaskID" = "inventory_tasks"."ID")`;
