@@ -274,6 +274,14 @@ describe('SMS codes', () => {
       const told = burst.filter((r) => r.msg === '该手机号已注册' || r.msg === '帐号不存在');
       assert.equal(told.length, 6, burst.map((r) => r.msg).join(' / '));
       assert.ok(burst.every((r) => told.includes(r) || /次数过多/.test(r.msg)));
+      // Nor does a code sign-in for an unknown number tell more.
+      const probe = await s.post('Base_Users/VerificationCodeLogin', {
+        LoginName: nextMobile(),
+        Code: '1234',
+        Ip: null,
+        Terminal: 'app',
+      });
+      assert.match(probe.msg, /次数过多/);
       // The address has used its hour: a code that would be sent is refused too.
       const fresh = nextMobile();
       assert.match((await s.post('Base_Users/GetVerificationCode', signed(fresh))).msg, /次数过多/);

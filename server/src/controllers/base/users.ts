@@ -1,5 +1,6 @@
 // Base_Users: password and SMS-code sign-in, the SMS-code requests and company registration —
 // the five public endpoints of the API.
+import type { LoginResult } from '../../../../contracts/base.ts';
 import { ApiError, CODE_PASSWORD_REFUSED } from '../../api/envelope.ts';
 import { newId, Tenant, type RequestContext } from '../../api/context.ts';
 import { ok, publicRecord, type Controllers } from '../../api/registry.ts';
@@ -73,7 +74,7 @@ async function findUser(ctx: RequestContext, loginName: string) {
     .executeTakeFirst();
 }
 
-async function signIn(ctx: RequestContext, user: SignInUser, body: Body) {
+async function signIn(ctx: RequestContext, user: SignInUser, body: Body): Promise<LoginResult> {
   const token = await openSession(
     ctx.db,
     {
@@ -157,7 +158,11 @@ export const baseUsers: Controllers = {
       clientIp(body);
       terminal(body);
       const user = await findUser(ctx, loginName);
-      if (!user || user.IsActive !== 1) throw new ApiError('帐号不存在');
+      if (!user || user.IsActive !== 1) {
+        // Limited like the code requests, or it would tell without limit who has an account.
+        await countRefusedRequest(ctx);
+        throw new ApiError('帐号不存在');
+      }
       await consumeCode(ctx, loginName, 'login', body.Code);
       await clearAccountFailures(ctx, loginName);
       const result = await signIn(ctx, user, body);
