@@ -185,6 +185,12 @@ async function tableContents(server: TestServer): Promise<Map<string, string>> {
   return out;
 }
 
+/** Rows inserted, updated or deleted through the server's connection since it opened. */
+async function rowChanges(server: TestServer): Promise<number> {
+  const r = await sql<{ n: number }>`select total_changes() as n`.execute(server.app.services.db);
+  return Number(r.rows[0].n);
+}
+
 function changedTables(a: Map<string, string>, b: Map<string, string>): string[] {
   const names = new Set([...a.keys(), ...b.keys()]);
   return [...names].filter((n) => a.get(n) !== b.get(n));
@@ -237,6 +243,7 @@ test('every registered action answers hostile bodies with an envelope, and a ref
   const failures: Failure[] = [];
   let sent = 0;
   let contents = await tableContents(s);
+  let lastWrites = await rowChanges(s);
 
   const check = async (endpoint: string, shown: string, send: () => Promise<{ status: number; body: string }>) => {
     const res = await send();
@@ -254,12 +261,18 @@ test('every registered action answers hostile bodies with an envelope, and a ref
       problems.push(`not an envelope: ${res.body.slice(0, 80)}`);
     else if (env.msg === GENERIC) problems.push('the generic server error');
     else if (env.code !== 0 && !CHINESE.test(env.msg)) problems.push(`msg without Chinese: ${env.msg}`);
-    const after = await tableContents(s);
-    if (env.code !== 0) {
-      const changed = changedTables(contents, after);
-      if (changed.length) problems.push(`refused (${env.msg}) but changed ${changed.join(', ')}`);
+    // The contents are compared only when the connection has changed rows at all since the last
+    // look (SQLite counts every row written, kept or rolled back).
+    const writes = await rowChanges(s);
+    if (writes !== lastWrites) {
+      lastWrites = writes;
+      const after = await tableContents(s);
+      if (env.code !== 0) {
+        const changed = changedTables(contents, after);
+        if (changed.length) problems.push(`refused (${env.msg}) but changed ${changed.join(', ')}`);
+      }
+      contents = after;
     }
-    contents = after;
     if (problems.length) failures.push({ endpoint, body: shown, problem: problems.join('; ') });
     if (env.code === 8) await relogin();
   };
