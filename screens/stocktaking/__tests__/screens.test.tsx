@@ -162,6 +162,24 @@ test('submit: refused until every line is counted, then sends every line and cle
   expect(stackNames(nav)).toEqual(['Home']);
 });
 
+test('while a submit is on its way a second "提交" sends nothing and a back is ignored', async () => {
+  let answerSave: (v: object) => void = () => {};
+  api.once('WL_Inventory/SaveInventory', new Promise((r) => (answerSave = r)) as unknown as object);
+  const nav = await openCounting();
+  fireEvent.press(screen.getByTestId('count-tap-a'));
+  fireEvent.press(screen.getByTestId('count-tap-b'));
+  await settle();
+  fireEvent.press(screen.getByTestId('count-submit'));
+  fireEvent.press(screen.getByTestId('count-submit'));
+  await pressBack();
+  expect(alert).not.toHaveBeenCalled();
+  expect(stackNames(nav)).toEqual(['Home', 'WL_Inventory_task_detail']);
+  answerSave({ code: 0, data: {} });
+  await settle();
+  expect(api.callsTo('WL_Inventory/SaveInventory')).toHaveLength(1);
+  expect(stackNames(nav)).toEqual(['Home']);
+});
+
 test('a refused submit shows msg and Message and keeps counts and drafts', async () => {
   api.once('WL_Inventory/SaveInventory', { code: 1, msg: '盘点商品重复提交', Message: '请刷新' });
   await openCounting();
