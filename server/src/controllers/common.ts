@@ -5,6 +5,7 @@ import { ApiError } from '../api/envelope.ts';
 import { requiredText, type Body } from '../api/validate.ts';
 import { ok, record, type ActionDef } from '../api/registry.ts';
 import type { Repository } from '../api/repository.ts';
+import { pagedRows, type ListSpec } from '../api/paging.ts';
 import { DONE } from '../api/texts.ts';
 import { sql } from 'kysely';
 import { NAME_TRIM_CHARS, SCOPE_SEPARATOR } from '../db/migrations/0003_unique_names.ts';
@@ -116,4 +117,17 @@ export function nameDictionary(opts: {
       return ok(null, DONE.deleted);
     }),
   };
+}
+
+/** GetPageList of a table whose rows are replied as they are stored (the listed columns). */
+export function plainList(table: TenantTable, columns: readonly string[], spec: ListSpec): ActionDef {
+  return record(async ({ tenant }, body) =>
+    ok(
+      await pagedRows(
+        tenant.selectFrom(table).select(columns.map((c) => tenant.db.dynamic.ref(c))),
+        spec,
+        body,
+      ),
+    ),
+  );
 }

@@ -3,10 +3,9 @@
 // the caller's company), its writes those of a name dictionary (common.ts: a name entered once,
 // success texts from DONE, a record in use kept).
 import { listSpec } from '../../api/lists.ts';
-import { pagedRows } from '../../api/paging.ts';
-import { ok, record, type Controllers } from '../../api/registry.ts';
+import type { Controllers } from '../../api/registry.ts';
 import { repository } from '../../api/repository.ts';
-import { nameDictionary } from '../common.ts';
+import { nameDictionary, plainList } from '../common.ts';
 
 const classes = repository('goods_classes', '分类');
 /** A name is entered once per company. */
@@ -23,17 +22,7 @@ const list = listSpec('goods_classes', { text: ['ClassifyName'], sorts: ['Classi
 export const goodsClassify: Controllers = {
   GD_GoodsClassify: {
     // UserId, which the app sends along, is not read: the caller is the session's user.
-    GetPageList: record(async ({ tenant }, body) =>
-      ok(
-        await pagedRows(
-          tenant
-            .selectFrom('goods_classes')
-            .select(['goods_classes.ID', 'goods_classes.ClassifyName', 'goods_classes.Added']),
-          list,
-          body,
-        ),
-      ),
-    ),
+    GetPageList: plainList('goods_classes', ['goods_classes.ID', 'goods_classes.ClassifyName', 'goods_classes.Added'], list),
     ...writes,
   },
 };

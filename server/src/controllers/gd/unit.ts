@@ -1,9 +1,8 @@
 // GD_GoodsUnit: the units goods are counted in.
 import { listSpec } from '../../api/lists.ts';
-import { pagedRows } from '../../api/paging.ts';
-import { ok, record, type Controllers } from '../../api/registry.ts';
+import type { Controllers } from '../../api/registry.ts';
 import { repository } from '../../api/repository.ts';
-import { nameDictionary } from '../common.ts';
+import { nameDictionary, plainList } from '../common.ts';
 
 const units = repository('goods_units', '单位');
 export const BASE_UNIT = '件';
@@ -21,17 +20,7 @@ const list = listSpec('goods_units', { text: ['Unit'], sorts: ['Unit'] });
 
 export const goodsUnit: Controllers = {
   GD_GoodsUnit: {
-    GetPageList: record(async ({ tenant }, body) =>
-      ok(
-        await pagedRows(
-          tenant
-            .selectFrom('goods_units')
-            .select(['goods_units.ID', 'goods_units.Unit', 'goods_units.Added']),
-          list,
-          body,
-        ),
-      ),
-    ),
+    GetPageList: plainList('goods_units', ['goods_units.ID', 'goods_units.Unit', 'goods_units.Added'], list),
     // There is no edit of a unit.
     Create: writes.Create,
     Delete: writes.Delete,
