@@ -140,6 +140,7 @@ test('count a shelf with drafts surviving a reload; the stock and the abnormal g
   const row = page.getByTestId('task-' + task.ID);
   await expect(row).toContainText('待盘:60 件');
   await expect(row).toContainText('剩余');
+  await shot(page, 'tasks');
 
   // Count two lines, then reload the page: the counts come back as the draft.
   await row.click();
@@ -190,6 +191,7 @@ test('count a shelf with drafts surviving a reload; the stock and the abnormal g
   await page.getByText('历史盘点', { exact: true }).click();
   const done = page.getByTestId('task-' + task.ID);
   await expect(done).toContainText('盘点:61 件');
+  await shot(page, 'finished');
   await done.click();
   await expect(page.getByText('盘点结果', { exact: true })).toBeVisible();
   await expect(page.getByTestId('result-line-' + first)).toContainText('理论库存:5  实际盘存:4');
