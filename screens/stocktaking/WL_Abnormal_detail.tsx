@@ -2,7 +2,7 @@
 // quantities. Read once when the screen is first shown; no busy cover.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import type { AbnormalGoods, AbnormalRecordDetail } from '@/contracts/stocktaking';
@@ -10,27 +10,13 @@ import * as stocktaking from '@/services/api/stocktaking';
 import AppUtil from '@/services/AppUtil';
 import { replyOk } from '@/services/types';
 import { toastReply } from '@/services/writes';
+import { GoodsPicture } from '@/widgets/DocumentKit';
 import { FormRow } from '@/widgets/FormRow';
 import { Screen } from '@/widgets/Screen';
 
 import { abnormalTypeText } from './figures';
 
 type Props = StackScreenProps<RootStackParamList, 'WL_Abnormal_detail'>;
-
-const PLACEHOLDER = require('../../src/imgs/kcsx_image.png');
-
-function GoodsPicture({ path }: { path: string }) {
-  const [failed, setFailed] = useState(false);
-  const source = !path || failed ? PLACEHOLDER : { uri: AppUtil.host + path };
-  return (
-    <Image
-      source={source}
-      defaultSource={PLACEHOLDER}
-      onError={() => setFailed(true)}
-      style={styles.picture}
-    />
-  );
-}
 
 export default function WL_Abnormal_detail({ navigation, route }: Props) {
   const [data, setData] = useState<Partial<AbnormalRecordDetail>>({ GoodsList: [] });
@@ -109,7 +95,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 8,
   },
-  picture: { width: 44, height: 44 },
   amount: { color: '#999', fontSize: 13 },
   figure: { color: AppUtil.color },
 });
