@@ -691,3 +691,42 @@ function photoTile() {
 for (const family of ['s', 'sss', 'ss'])
   for (const state of [1, 2, 3]) writePng(`${family}${state}.png`, sortMark(family, state), 36);
 writePng('photo.png', photoTile(), 150);
+
+// ---------------------------------------------------------------------------------------
+// Reports tab: the five report tiles' icons (income, expenditure, abnormal loss, purchase
+// report, sales report), on the pale blue of the tiles.
+
+const reportGlyphs = {
+  // a coin with a yuan sign and an arrow coming in
+  income: () =>
+    `<circle cx="18" cy="21" r="9" ${stroke()}/>` +
+    `<path d="M14.5 16.5 L18 20.5 L21.5 16.5 M18 20.5 V26.5 M15 22.5 H21" ${stroke(1.8)}/>` +
+    `<path d="M31 8 V16 M27.5 12.5 L31 16 L34.5 12.5" ${stroke(2.2)}/>`,
+  // a wallet with an arrow going out
+  spending: () =>
+    `<rect x="8" y="14" width="22" height="16" rx="2.5" ${stroke()}/>` +
+    `<path d="M24 20 H30 V25 H24 Z" ${stroke(1.8)}/>` +
+    `<path d="M28 12 V5 M24.5 8.5 L28 5 L31.5 8.5" ${stroke(2.2)}/>`,
+  // a box with a downward zigzag
+  loss: () =>
+    `<path d="M9 15 L20 10 L31 15 V27 L20 32 L9 27 Z M9 15 L20 20 L31 15 M20 20 V32" ${stroke(2)}/>` +
+    `<path d="M13 8 L16 11 L19 8" ${stroke(1.8)}/>`,
+  // a bar chart with a plus
+  bought: () =>
+    `<path d="M9 31 H31 M12 31 V22 M18 31 V17 M24 31 V24" ${stroke(2.8)}/>` +
+    `<path d="M29 9 V17 M25 13 H33" ${stroke(2.2)}/>`,
+  // a rising line chart
+  sold: () =>
+    `<path d="M9 31 H31 M9 31 V9" ${stroke(2)}/>` +
+    `<path d="M12 26 L18 19 L23 23 L30 13 M26 13 H30 V17" ${stroke(2.4)}/>`,
+};
+Object.assign(glyphs, reportGlyphs);
+
+const REPORT_ICONS = [
+  ['bb_sr', '#1EBEA5', 'income'],
+  ['bb_zc', '#FC3F1D', 'spending'],
+  ['bb_ycks', '#FC1E49', 'loss'],
+  ['bb_jhbb', '#20CF41', 'bought'],
+  ['bb_xsbb', '#FDBB2C', 'sold'],
+];
+for (const [name, colour, glyph] of REPORT_ICONS) writePng(`${name}.png`, tile(colour, glyph), 120);
