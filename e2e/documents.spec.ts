@@ -162,3 +162,73 @@ test('a sales order for a customer with a grade discount, and a sales return aga
   await ret.click();
   await expect(page.getByTestId('line-0')).toContainText('37.05元/件  退:1件');
 });
+
+test('the day list pages to its footer under the mouse wheel, and a reloaded return list keeps its direction', async ({
+  page,
+  baseURL,
+}) => {
+  await start(page);
+  const headers = await session(page);
+  const shoes = await api(
+    baseURL!,
+    'GD_Goods/GetPageList',
+    { Query: [{ textField: 'GoodsName', valueField: '轻便运动鞋', compare: '=' }] },
+    headers,
+  );
+  const goods = (await api(baseURL!, 'GD_Goods/Get', { ID: shoes.data[0].ID }, headers)).data;
+  const single = goods.GoodsSingleList[0];
+  const supplier = (await api(baseURL!, 'CRM_Supplier/GetPageList', {}, headers)).data[0];
+  for (let i = 0; i < 12; i++) {
+    const r = await api(
+      baseURL!,
+      'CRM_PurchaseOrder/Create',
+      {
+        ArriveTime: '2026-12-28',
+        SupplierID: supplier.ID,
+        TotalPrice: single.CGPrice,
+        IsSkip: false,
+        GoodsList: [
+          { GoodsID: goods.ID, Amount: 1, GoodsSingleID: single.ID, Price: single.CGPrice },
+        ],
+      },
+      headers,
+    );
+    expect(r.code, r.msg).toBe(0);
+  }
+
+  await tile(page, '采购单').click();
+  const rows = page.locator('[data-testid^="doc-row-"]');
+  await expect(rows.first()).toBeVisible();
+  const box = (await page.getByTestId('document-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const footer = page.getByText('-我是有底线的-', { exact: true });
+  // The end footer on screen under the last row (not only laid out somewhere in the list).
+  const atEnd = async () => {
+    const f = await footer.boundingBox();
+    const last = await rows.last().boundingBox();
+    return !!f && !!last && f.y >= last.y + last.height - 1 && f.y + f.height <= 667;
+  };
+  let turns = 0;
+  do {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  } while (++turns < 30 && !(await atEnd()));
+  expect(await atEnd()).toBe(true);
+  expect(await rows.count()).toBeGreaterThanOrEqual(12);
+  // The list really moved: its first row has left the window's top.
+  expect((await rows.first().boundingBox())!.y).toBeLessThan(94);
+  await page.screenshot({ path: '.tmp/shot-documents-list-footer.png' });
+
+  await page.goBack();
+  await tile(page, '退货单', 1).click();
+  await expect(page.getByTestId('day-bar')).toBeVisible();
+  const asked = page.waitForRequest((r) => r.url().endsWith('/api/CRM_ReturnGoods/GetPageList'));
+  await page.reload();
+  expect((await asked).postDataJSON().Query[0]).toEqual({
+    textField: 'BillType',
+    valueField: 2,
+    compare: '=',
+  });
+  await expect(page.getByText('退货单', { exact: true }).last()).toBeVisible();
+  await expect(page.getByTestId('document-add')).toBeVisible();
+});
