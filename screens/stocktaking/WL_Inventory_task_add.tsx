@@ -8,7 +8,7 @@ import type { RootStackParamList, ShelvesPick } from '@/app/routes/types';
 import type { ShelvesDetailLine } from '@/contracts/stocktaking';
 import * as stocktaking from '@/services/api/stocktaking';
 import AppUtil from '@/services/AppUtil';
-import { getDate } from '@/services/dates';
+import { getDate, stringToDate } from '@/services/dates';
 import { runWrite } from '@/services/writes';
 import { DatePicker } from '@/widgets/DatePicker';
 import { FormRow } from '@/widgets/FormRow';
@@ -169,6 +169,7 @@ export default function WL_Inventory_task_add({ navigation, route }: Props) {
         withTime
         minYear={thisYear}
         maxYear={thisYear + 1}
+        initial={stringToDate(form.Deadline)}
         onCancel={() => setPicking(false)}
         onConfirm={(labels) => {
           setPicking(false);
