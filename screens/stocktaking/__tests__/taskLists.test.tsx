@@ -1,10 +1,11 @@
-// The task lists of the stock-taking index: the query of each tab, a new load from page 1 on
+// The task lists of the stock-taking index and the person picker: the query of each tab, a new load from page 1 on
 // every tab change, the "+" callback reloading only the open list, swipe delete, the rows.
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeApi, renderScreen, settle, spyToast, swipeOpen } from '@/testing/screens';
 
 import WL_Inventory_index from '../WL_Inventory_index';
+import WL_Inventory_person from '../WL_Inventory_person';
 
 const task = (ID: string, over: object = {}) => ({
   ID,
@@ -98,4 +99,24 @@ test('swipe delete of an open task reloads; deleting the last shows the empty fo
   expect(api.callsTo('WL_Inventory/Delete')).toEqual([{ ID: 't1' }]);
   expect(screen.queryByTestId('task-t1')).toBeNull();
   expect(screen.getByText('-好像什么东西都没有-')).toBeTruthy();
+});
+
+test('the person picker asks with Page alone, shows role and sign-in name, hands back the role', async () => {
+  api.on('Base_Users/GetPageList', () => ({
+    data: [
+      { ID: 'u1', RoleName: '仓管', LoginName: '13800000001' },
+      { ID: 'u2', RoleName: '仓管', LoginName: '13800000002' },
+    ],
+  }));
+  const picked = jest.fn();
+  const nav = renderScreen(WL_Inventory_person, { callback: picked });
+  await settle();
+  expect(api.callsTo('Base_Users/GetPageList')).toEqual([
+    { Page: { pageNo: 1, pageSize: 10, sortField: 'Added', sortOrder: 'desc' } },
+  ]);
+  expect(screen.getByTestId('person-u1')).toHaveTextContent('仓管 13800000001');
+  expect(screen.getByTestId('person-u2')).toHaveTextContent('仓管 13800000002');
+  fireEvent.press(screen.getByTestId('person-u2'));
+  expect(picked).toHaveBeenCalledWith({ ID: 'u2', name: '仓管', LoginName: '13800000002' });
+  expect(nav.goBack).toHaveBeenCalledTimes(1);
 });
