@@ -51,3 +51,31 @@ test('a browser that has seen the guide goes straight to sign-in', async ({ page
   await expectLogin(page);
   await expect(page.getByTestId('guide')).toHaveCount(0);
 });
+
+test('a mouse drag turns the guide pages both ways; a short drag springs back', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('guide')).toBeVisible();
+  const bars = page.getByTestId('guide-bar-current');
+  const current = () =>
+    bars.evaluate((el) => Array.from(el.parentElement!.children).indexOf(el));
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, 300);
+    await page.mouse.up();
+  };
+  for (const n of [1, 2, 3]) {
+    await drag(320, 60);
+    await expect.poll(current).toBe(n);
+  }
+  await drag(60, 320);
+  await expect.poll(current).toBe(2);
+  // Less than a fifth of a page: back to where it was.
+  await drag(200, 160);
+  await page.waitForTimeout(800);
+  expect(await current()).toBe(2);
+  const offset = await page
+    .getByTestId('guide-pages')
+    .evaluate((el) => (el as HTMLElement).scrollLeft);
+  expect(offset).toBe(2 * 375);
+});

@@ -1,7 +1,7 @@
 // Registration in the browser against the real server: number, the code read from the SMS
 // outbox, password, company, and back on the sign-in screen, where the new number then signs
 // in with its password. And a number that is registered already: the code request is
-// refused, and the screen says why.
+// refused, the screen says why, does not say a code was sent, and starts no countdown.
 import { expect, test } from '@playwright/test';
 
 import { demoAccount, expectLogin, expectTabs, notFirstRun, signIn } from './helpers';
@@ -61,7 +61,7 @@ test('a new company registers end to end and its owner signs in with the passwor
   expect(await page.evaluate(() => localStorage.getItem('LoginName'))).toBe(account.Mobile);
 });
 
-test('a number that is registered already: the refused code request shows its message', async ({
+test('a number that is registered already: the refused code request shows its message and starts no countdown', async ({
   page,
 }) => {
   const { LoginName } = demoAccount();
@@ -70,8 +70,12 @@ test('a number that is registered already: the refused code request shows its me
   await page.getByTestId('login-register').click();
   await page.getByTestId('register-mobile').fill(LoginName);
   await page.getByTestId('register-account-next').click();
-  await expect(page.getByTestId('code-mobile')).toHaveText(LoginName);
   await expect(page.getByText('该手机号已注册')).toBeVisible();
-  // The countdown runs on as written.
-  await expect(page.getByTestId('code-count')).toHaveText(/^\d+s$/);
+  await expect(page.getByText('请输入验证码')).toBeVisible();
+  await page.waitForTimeout(2000);
+  // Nothing says a code is coming, and the resend control stays.
+  await expect(page.getByText('验证码已发送至手机')).toHaveCount(0);
+  await expect(page.getByTestId('code-count')).toHaveCount(0);
+  await expect(page.getByTestId('code-resend')).toBeVisible();
+  await page.screenshot({ path: '.tmp/shot-register-refused.png' });
 });

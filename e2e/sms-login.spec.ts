@@ -35,3 +35,24 @@ test('after a wrong password the owner signs in with an SMS code', async ({ page
   }));
   expect(stored).toEqual({ isLogin: '1', LoginName: account.Mobile, Company: account.Company });
 });
+
+// One number pattern: every number that registration takes gets the link after a wrong
+// password (these three once did not).
+for (const prefix of ['199', '166', '145']) {
+  test(`a ${prefix} number gets the "验证码登录" link after a wrong password`, async ({
+    page,
+    baseURL,
+  }) => {
+    const account = {
+      Mobile: prefix + String(Date.now()).slice(-8),
+      Password: 'right123',
+      Company: '号段商行' + prefix,
+    };
+    await registerCompany(baseURL!, account);
+    await notFirstRun(page);
+    await page.goto('/');
+    await signIn(page, { LoginName: account.Mobile, Password: 'wrong123' });
+    await expect(page.getByTestId('login-error')).toHaveText('密码错误');
+    await expect(page.getByTestId('login-sms')).toBeVisible();
+  });
+}

@@ -5,6 +5,9 @@ import { settledPage } from './pagerMath';
 
 export { settledPage };
 
+/** A press that moves less than this is a click. */
+const CLICK_SLOP = 6;
+
 /** Follows mouse drags on a horizontal scroll container; returns the function that stops it. */
 function followMouse(node: HTMLElement): () => void {
   let start: { x: number; left: number } | null = null;
@@ -17,11 +20,19 @@ function followMouse(node: HTMLElement): () => void {
     window.removeEventListener('mousemove', move);
     window.removeEventListener('mouseup', up);
     if (!start) return;
+    const dragged = e.clientX - start.x;
+    if (Math.abs(dragged) < CLICK_SLOP) {
+      // A click, not a drag: the page stays as it is.
+      start = null;
+      node.style.scrollSnapType = '';
+      return;
+    }
     const width = node.clientWidth;
     const pages = Math.round(node.scrollWidth / width);
-    const page = settledPage(Math.round(start.left / width), e.clientX - start.x, width, pages);
+    const page = settledPage(Math.round(start.left / width), dragged, width, pages);
     start = null;
-    node.scrollTo({ left: page * width, behavior: 'smooth' });
+    // The element's own scrollTo: the scroll view puts one of another signature on its node.
+    Element.prototype.scrollTo.call(node, { left: page * width, behavior: 'smooth' });
     // The page snap stays off until the smooth scroll has arrived, or it would cut it short.
     restore = setTimeout(() => {
       node.style.scrollSnapType = '';
@@ -30,6 +41,8 @@ function followMouse(node: HTMLElement): () => void {
   };
   const down = (e: MouseEvent) => {
     if (e.button !== 0) return;
+    // No text selection or picture drag while the pages are dragged.
+    e.preventDefault();
     if (restore) clearTimeout(restore);
     start = { x: e.clientX, left: node.scrollLeft };
     node.style.scrollSnapType = 'none';

@@ -76,7 +76,7 @@ export function CodeScreen({ navigation, Mobile, requestCode, onCode, loading }:
   }, []);
 
   return (
-    <Screen navigation={navigation} loading={loading} background={colors.white}>
+    <Screen navigation={navigation} loading={loading} plainHeader background={colors.white}>
       <View style={styles.content}>
         {sent ? (
           <>
