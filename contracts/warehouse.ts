@@ -33,7 +33,8 @@ export interface Shelves {
   AreaID: Id;
   AreaName: string;
   ShelvesNumber: string;
-  MaxCapacity: number;
+  /** A number when JSON carries it exactly, else its decimal text (an edit sends it back as is). */
+  MaxCapacity: number | string;
   /** The present load; shown only. */
   CurrentCapacity: number;
   IsActive: boolean;

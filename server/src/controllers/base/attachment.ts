@@ -2,6 +2,7 @@
 // <data>/uploads under a name the server makes (a UUID and the extension of the image type read
 // from the file's first bytes); a client's file name never becomes a path. They are served
 // read-only under /uploads/<name>, which is the AttachPath of the record.
+import type { UploadPath } from '../../../../contracts/dictionaries.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
@@ -13,7 +14,7 @@ import { array, multipart, ok, type Controllers } from '../../api/registry.ts';
 
 export const UPLOADS_PREFIX = '/uploads/';
 
-export const attachPath = (fileName: string) => `${UPLOADS_PREFIX}${fileName}`;
+export const attachPath = (fileName: string): UploadPath => `${UPLOADS_PREFIX}${fileName}`;
 
 /** The image type of a file from its first bytes, or null when it is not an accepted image. */
 export function sniffImage(buf: Buffer): { ext: string; type: string } | null {

@@ -1,4 +1,5 @@
 // GD_GoodsBrand: brands, each with an optional logo (an uploaded attachment).
+import type { GoodsBrand } from '../../../../contracts/dictionaries.ts';
 import type { AuthedContext, Tenant } from '../../api/context.ts';
 import { ApiError } from '../../api/envelope.ts';
 import { listSpec } from '../../api/lists.ts';
@@ -34,7 +35,7 @@ const brandOut = (r: {
   AttachmentID: string | null;
   Added: string;
   FileName: string | null;
-}) => ({
+}): GoodsBrand => ({
   ID: r.ID,
   BrandName: r.BrandName,
   Icon: r.FileName ? attachPath(r.FileName) : '',
