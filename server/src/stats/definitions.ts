@@ -156,6 +156,8 @@ export async function salesOfDay(
   const orderLines = await t
     .selectFrom('sales_order_lines')
     .innerJoin('sales_orders', 'sales_orders.ID', 'sales_order_lines.SalesOrderID')
+    // The company on the document too, so the day is found on its (company, moment) index.
+    .where('sales_orders.CompanyID', '=', t.companyId)
     .select([
       'sales_order_lines.GoodsID',
       'sales_order_lines.GoodsSingleID',
@@ -210,6 +212,7 @@ async function returnsOfDay(t: Tenant, billType: number, start: string, end: str
   const lines = await t
     .selectFrom('return_lines')
     .innerJoin('returns', 'returns.ID', 'return_lines.ReturnID')
+    .where('returns.CompanyID', '=', t.companyId)
     .select([
       'return_lines.GoodsID',
       'return_lines.Amount',
@@ -269,6 +272,7 @@ export async function purchasesOfDay(t: Tenant, day: Date): Promise<DayPurchases
     .selectFrom('purchase_order_lines')
     .innerJoin('purchase_orders', 'purchase_orders.ID', 'purchase_order_lines.PurchaseOrderID')
     .innerJoin('goods', 'goods.ID', 'purchase_order_lines.GoodsID')
+    .where('purchase_orders.CompanyID', '=', t.companyId)
     .select([
       'purchase_order_lines.PurchaseOrderID',
       'purchase_order_lines.GoodsID',
@@ -326,6 +330,7 @@ export async function lossesOfDay(t: Tenant, day: Date): Promise<DayLosses> {
   const lines = await t
     .selectFrom('abnormal_lines')
     .innerJoin('abnormal_records', 'abnormal_records.ID', 'abnormal_lines.AbnormalID')
+    .where('abnormal_records.CompanyID', '=', t.companyId)
     .select(['abnormal_lines.GoodsID', 'abnormal_lines.Amount', 'abnormal_lines.UnitCost'])
     .where('abnormal_records.Added', '>=', start)
     .where('abnormal_records.Added', '<', end)
