@@ -32,7 +32,8 @@ function followMouse(node: HTMLElement): () => void {
     const page = settledPage(Math.round(start.left / width), dragged, width, pages);
     start = null;
     // The element's own scrollTo: the scroll view puts one of another signature on its node.
-    Element.prototype.scrollTo.call(node, { left: page * width, behavior: 'smooth' });
+    const scrollTo = Element.prototype.scrollTo as (this: Element, to: ScrollToOptions) => void;
+    scrollTo.call(node, { left: page * width, behavior: 'smooth' });
     // The page snap stays off until the smooth scroll has arrived, or it would cut it short.
     restore = setTimeout(() => {
       node.style.scrollSnapType = '';

@@ -2,7 +2,7 @@
 // band of pieces in the cart), the full-screen photo viewer, the price lines of the purchase
 // and the sales side, the main-value button with its badge, the bottom sheet with its spinner
 // and footer, and the bottom bar with "下一步". Money is shown through services/money.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // Pieces of the document screens shared by the order and return screens and the approval
 // screens: the day bar with its wheel picker, the state pill, the goods picture, the lines
 // header, the line cells, the opinion box of a decided document, and a read-only two-button group.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // 新手指导: the guide's questions in two sections; the entries lead nowhere yet.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';

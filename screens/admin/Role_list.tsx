@@ -1,6 +1,6 @@
 // 角色权限: the company's roles. Opened with parameters (the account forms, with `callback`)
 // a tap hands the role back; opened from the settings tab a tap does nothing.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, Text } from 'react-native';
 

@@ -1,6 +1,6 @@
 // 系统设置: the signed-in account, the password change, the message switch (held by the
 // screen only) and the logout behind a confirmation.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text } from 'react-native';

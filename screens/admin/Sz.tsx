@@ -1,6 +1,6 @@
 // The settings tab: who is signed in (as at the moment the tab bar was built), four tiles and
 // the four rows that lead to the administration screens. It sends no request.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';

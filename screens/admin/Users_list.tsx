@@ -1,5 +1,5 @@
 // 创建子账号: the company's accounts with their roles; swipe to edit the role or delete.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 

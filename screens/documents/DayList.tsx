@@ -1,7 +1,7 @@
 // The day list of the three document lists: the documents created on the shown day, newest
 // first, narrowed by the state drop-down. Opened with a `callback` (the return form) a row
 // tap hands the row back; otherwise it opens the document's detail.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

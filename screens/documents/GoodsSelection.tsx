@@ -5,7 +5,7 @@
 // retail and wholesale prices and only the pieces.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import { GD_Goods, type GoodsRow } from '@/contracts/goods';

@@ -2,7 +2,7 @@
 // of the cart), the day, retail or wholesale, 直接入库, delivery or pickup and the recipient.
 // The discounts are asked for again whenever the cart changes while a customer is held, and
 // a reply for an earlier customer or cart is dropped, so no line goes out without its discount.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';

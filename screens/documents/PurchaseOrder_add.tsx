@@ -1,6 +1,6 @@
 // 创建采购单: the warehousing day, the supplier (picked in the supplier list), 直接入库, the cart
 // from the goods selection screen, and "提交": the warehousing check, then the create.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';

@@ -2,7 +2,8 @@
 // form over the four thin route files. The address-book icon fills the name, contact person
 // and telephone from the phone book; the class (and the customer's grade) come from their
 // pickers. The edit form loads its record once; "保存" runs the form's checks in order.
-import { AntDesign, Entypo } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
 // exists: switching away and back creates it anew (page 1, empty search). "+" opens the add
 // form of the tab shown and reloads that list after a save. Opened with a `callback` (the
 // order forms), a tap on a partner hands its pick back and closes the screen.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The frame the five daily reports share: the header bar with the report's title, the day box
 // that opens the wheel date picker, and a pull-to-refresh list whose header holds the report's
 // three figures in its accent colour. Rows are display only.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

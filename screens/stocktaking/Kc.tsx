@@ -1,7 +1,7 @@
 // The stock home tab: the stock figures in the banner (asked for again every time the tab comes
 // into view) and the shortcuts into the goods list, stock-taking, the areas, a new goods, the
 // abnormal goods and the goods attribute settings.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';

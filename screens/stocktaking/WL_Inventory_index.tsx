@@ -1,7 +1,7 @@
 // Stock-taking's entry: the open tasks and the finished tasks on two tabs of one screen. Only
 // the selected tab's list exists, so each selection loads its list anew from page 1. The "+"
 // issues a task; a tap on an open task opens its counting screen, on a finished one its result.
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
