@@ -219,6 +219,27 @@ test('the day list pages to its footer under the mouse wheel, and a reloaded ret
   expect((await rows.first().boundingBox())!.y).toBeLessThan(94);
   await page.screenshot({ path: '.tmp/shot-documents-list-footer.png' });
 
+  // Another day turned on the wheels by the mouse wheel: a day without orders.
+  await page.getByTestId('day-bar').click();
+  const years = page.getByTestId('date-picker-year');
+  await expect(years).toBeVisible();
+  // The sheet slides in: wait until the wheels stand inside the window.
+  await expect
+    .poll(async () => {
+      const b = await years.boundingBox();
+      return b ? b.y + b.height : 9999;
+    })
+    .toBeLessThanOrEqual(667);
+  const yb = (await years.boundingBox())!;
+  await page.mouse.move(yb.x + yb.width / 2, yb.y + yb.height / 2);
+  await page.mouse.wheel(0, -80); // two rows up: two years back
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '.tmp/shot-documents-date-picker.png' });
+  await page.getByTestId('date-picker-confirm').click();
+  const twoYearsBack = String(new Date().getFullYear() - 2);
+  await expect(page.getByTestId('day-bar')).toContainText(twoYearsBack + '-');
+  await expect(page.getByText('-好像什么东西都没有-', { exact: true })).toBeVisible();
+
   await page.goBack();
   await tile(page, '退货单', 1).click();
   await expect(page.getByTestId('day-bar')).toBeVisible();

@@ -146,6 +146,14 @@ function WheelColumn({
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const offset = useRef(index * ROW);
+  // The browser's scroll view takes no starting offset: the wheel is put on its row once its
+  // rows are laid out.
+  const placed = useRef(false);
+  const place = () => {
+    if (placed.current) return;
+    placed.current = true;
+    ref.current?.scrollTo({ y: offset.current, animated: false });
+  };
 
   // Keep the wheel on the chosen row (opening, a tap, a shorter month).
   useEffect(() => {
@@ -192,6 +200,7 @@ function WheelColumn({
       decelerationRate="fast"
       scrollEventThrottle={16}
       onScroll={onScroll}
+      onContentSizeChange={place}
       testID={testID}
     >
       {Array.from({ length: wheel.count }, (_, i) => {
