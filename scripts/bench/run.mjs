@@ -237,6 +237,34 @@ for (const enc of ['identity', 'gzip', 'br']) {
   results.web[`first download ${enc} KB`] = bytes / 1024;
 }
 
+// ---- the hello app: the same framework and navigation, one screen -------------------------------
+// Built once by hand into .tmp/hello/dist (never committed); served here by a bare Fastify with
+// the same precompressed copies, for the comparison figures.
+const helloDist = path.join(root, '.tmp', 'hello', 'dist');
+let helloPort = null;
+let helloServer = null;
+if (!smoke && fs.existsSync(path.join(helloDist, 'index.html'))) {
+  const { default: Fastify } = await import('fastify');
+  const { default: fastifyStatic } = await import('@fastify/static');
+  precompressDir(helloDist);
+  helloServer = Fastify();
+  await helloServer.register(fastifyStatic, { root: helloDist, prefix: '/', preCompressed: true });
+  await helloServer.listen({ host: '127.0.0.1', port: 0 });
+  helloPort = helloServer.server.address().port;
+  const helloIndex = fs.readFileSync(path.join(helloDist, 'index.html'), 'utf8');
+  const files = ['/', ...[...helloIndex.matchAll(/<script[^>]+src="(\/[^"]+)"/g)].map((m) => m[1])];
+  for (const enc of ['identity', 'gzip']) {
+    let bytes = 0;
+    for (const f of files) {
+      const r = await request(helloPort, f, { method: 'GET', headers: { 'accept-encoding': enc } });
+      bytes += r.body.length;
+    }
+    results.web[`hello app first download ${enc} KB`] = bytes / 1024;
+  }
+} else if (!smoke) {
+  console.log('No hello app built in .tmp/hello/dist: its comparison figures are left out.');
+}
+
 // ---- time to the sign-in screen in headless Chromium --------------------------------------
 function findChromium() {
   for (const name of [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser'].filter(Boolean)) {
@@ -255,7 +283,17 @@ if (chromium) {
     executablePath: chromium,
     args: ['--disable-background-networking', '--disable-component-update'],
   });
-  for (const enc of ['identity', 'br']) {
+  const targets = [
+    ['corvell', port, 'identity'],
+    ['corvell', port, 'br'],
+    ...(helloPort
+      ? [
+          ['hello app', helloPort, 'identity'],
+          ['hello app', helloPort, 'br'],
+        ]
+      : []),
+  ];
+  for (const [app, appPort, enc] of targets) {
     const times = [];
     for (let i = 0; i < 3; i++) {
       const ctx = await browser.newContext({ viewport: { width: 375, height: 667 } });
@@ -275,17 +313,19 @@ if (chromium) {
           headers: { 'Accept-Encoding': 'identity' },
         });
       const t0 = performance.now();
-      await p.goto(`http://127.0.0.1:${port}/`);
+      await p.goto(`http://127.0.0.1:${appPort}/`);
       await p.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 60_000 });
       times.push((performance.now() - t0) / 1000);
       await ctx.close();
     }
-    results.web[`sign-in screen at 1.6 Mbps, ${enc === 'br' ? 'compressed' : 'uncompressed'} s`] =
-      median(times);
+    results.web[
+      `${app}: first screen at 1.6 Mbps, ${enc === 'br' ? 'compressed' : 'uncompressed'} s`
+    ] = median(times);
   }
   await browser.close();
 }
 stopServer();
+await helloServer?.close();
 
 // ---- the table --------------------------------------------------------------------------------
 const sc = results.scenarios;
@@ -340,8 +380,8 @@ for (const [name, x] of Object.entries(sc)) {
     );
   if (x.peakMB) console.log(`${pad('  peak server memory MB', 34)}${lpad(f(x.peakMB, 0), 10)}`);
 }
-console.log(`\n${pad(realBuild ? 'web build' : 'web build (stand-in: no export found)', 44)}value`);
-for (const [k, v] of Object.entries(results.web)) console.log(`${pad(k, 44)}${f(v)}`);
+console.log(`\n${pad(realBuild ? 'web build' : 'web build (stand-in: no export found)', 56)}value`);
+for (const [k, v] of Object.entries(results.web)) console.log(`${pad(k, 56)}${f(v)}`);
 console.log(`\n${pad('target', 46)}${lpad('value', 10)}  goal    met`);
 for (const t of results.targets)
   console.log(

@@ -172,7 +172,7 @@ app.post('/bench/insert', async (_req, reply) => {
   const at = formatMoment(new Date());
   const id = crypto.randomUUID();
   try {
-    insert.run(id, 'bench-company-1', at, at, 'bench-user-1', `新分类${id.slice(0, 6)}`);
+    insert.run(id, 'bench-company-1', at, at, 'bench-user-1', `新分类${id}`);
   } catch (err) {
     const msg = String(err);
     if (!reported.has(msg)) console.error(`raw insert failed: ${msg}`);

@@ -26,7 +26,14 @@ import { ApiError } from './envelope.ts';
 import { integerValue, type Body } from './validate.ts';
 import { isMomentText } from '../time.ts';
 import { parseFixed } from '../fixed.ts';
-import { CLOCK_FUNCTION, endClock, startClock, StatementTimeout } from '../db/statements.ts';
+import {
+  CLOCK_FUNCTION,
+  clockSettings,
+  endClock,
+  startClock,
+  StatementTimeout,
+} from '../db/statements.ts';
+import { PAGE_MARK } from '../db/driver.ts';
 
 export type Compare = 'like' | '=' | '>=' | '<';
 export const COMPARES: readonly Compare[] = ['like', '=', '>=', '<'];
@@ -65,7 +72,8 @@ export const MAX_TEXT_VALUE = 1000;
 export const MAX_TEXT_TOTAL = 2000;
 export const LIST_TIME_LIMIT_MS = 1000;
 /** The running-time limit in force (tests lower it to reach it with few rows). */
-export const listTiming = { limitMs: LIST_TIME_LIMIT_MS };
+export const listTiming = clockSettings;
+listTiming.limitMs = LIST_TIME_LIMIT_MS;
 export const TOO_SLOW_MSG = '查询用时过长，请减少或缩短查询条件后再试';
 
 export interface PagePlan {
@@ -280,7 +288,8 @@ export async function pagedRows<DB, TB extends keyof DB, O>(
   const clock = plan.where.some((c) => c.compare === 'like')
     ? startClock(listTiming.limitMs)
     : null;
-  const q = applyPage(qb, spec, plan, clock, custom);
+  // Marked so that the driver may run it on a read thread.
+  const q = applyPage(qb, spec, plan, clock, custom).modifyFront(sql.raw(PAGE_MARK));
   if (observer) {
     const { sql: text, parameters } = q.compile();
     observer({ sql: text, parameters }, spec);

@@ -2,10 +2,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Kysely, Migrator } from 'kysely';
 import type { Database } from './schema.ts';
 import { migrationProvider } from './migrations/index.ts';
 import { kyselyDatabase, planForLargeCompanies } from './statements.ts';
+import { corvellDialect } from './driver.ts';
 
 export type DB = Kysely<Database>;
 
@@ -13,13 +14,14 @@ export const DATABASE_FILE = 'corvell.sqlite';
 
 export async function openDatabase(dataDir: string): Promise<DB> {
   fs.mkdirSync(dataDir, { recursive: true });
-  const sqlite = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
+  const file = path.join(dataDir, DATABASE_FILE);
+  const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: kyselyDatabase(sqlite) }),
+    dialect: corvellDialect(kyselyDatabase(sqlite), file),
   });
   try {
     await migrate(db);

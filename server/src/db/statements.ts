@@ -10,6 +10,9 @@ export const STATEMENT_CACHE_SIZE = 500;
 /** The SQL function a query calls once per row it looks at, with its clock's number. */
 export const CLOCK_FUNCTION = 'corvell_in_time';
 
+/** The running-time limit of a list statement that filters by text (tests lower it). */
+export const clockSettings = { limitMs: 1000 };
+
 /** Thrown from inside a statement whose clock ran out; the list engine turns it into a refusal. */
 export class StatementTimeout extends Error {
   constructor() {
