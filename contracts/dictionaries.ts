@@ -8,14 +8,6 @@ export const GD_GoodsUnit = 'GD_GoodsUnit' as const;
 export const GD_GoodsBrand = 'GD_GoodsBrand' as const;
 export const GD_GoodsAttribute = 'GD_GoodsAttribute' as const;
 
-/** The actions of the dictionary controllers (units have no Edit, only brands a Get). */
-export const DictionaryAction = {
-  GetPageList: 'GetPageList',
-  Get: 'Get',
-  Create: 'Create',
-  Edit: 'Edit',
-  Delete: 'Delete',
-} as const;
 
 /** The reply of every `Create`: the new record's ID. */
 export interface CreatedReply {

@@ -5,13 +5,6 @@ import type { ByIdRequest, Id, PageRequest } from './common';
 export const CRM_CustomerClassify = 'CRM_CustomerClassify' as const;
 export const CRM_CustomerGrade = 'CRM_CustomerGrade' as const;
 
-export const PartnerClassAction = {
-  GetPageList: 'GetPageList',
-  Get: 'Get',
-  Create: 'Create',
-  Edit: 'Edit',
-  Delete: 'Delete',
-} as const;
 
 export interface CustomerClassify {
   ID: Id;

@@ -5,13 +5,6 @@ import type { ByIdRequest, Id, PageRequest } from './common';
 export const WH_WareHouseArea = 'WH_WareHouseArea' as const;
 export const WH_Shelves = 'WH_Shelves' as const;
 
-export const WarehouseAction = {
-  GetPageList: 'GetPageList',
-  Get: 'Get',
-  Create: 'Create',
-  Edit: 'Edit',
-  Delete: 'Delete',
-} as const;
 
 /** One area of the warehouse. */
 export interface WareHouseArea {

@@ -41,3 +41,26 @@ export async function runWrite<T>(
     return null;
   }
 }
+
+/** Where a form goes after a save: the opener's callback, then back. */
+export interface FormExit {
+  navigation: { goBack(): void };
+  callback?: () => void;
+}
+
+/**
+ * A form's save: `runWrite`, and on success the opener's `callback` and back. Resolves
+ * whether it saved (a refusal keeps the form open with its toasts).
+ */
+export async function saveAndClose<T>(
+  loading: RefObject<LoadingOverlayHandle | null> | null,
+  request: () => Promise<ApiReply<T>>,
+  { navigation, callback }: FormExit,
+  options: WriteOptions = {},
+): Promise<boolean> {
+  const reply = await runWrite(loading, request, options);
+  if (!reply) return false;
+  callback?.();
+  navigation.goBack();
+  return true;
+}

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/app/routes/types';
 import * as dictionaries from '@/services/api/dictionaries';
 import AppUtil from '@/services/AppUtil';
 import { replyOk } from '@/services/types';
-import { runWrite } from '@/services/writes';
+import { runWrite, saveAndClose } from '@/services/writes';
 import { colors } from '@/theme/colors';
 import { ClearableInput } from '@/widgets/ClearableInput';
 import { PhotoPickerButton } from '@/widgets/PhotoPickerButton';
@@ -50,21 +50,22 @@ export default function Goods_brand_add({ navigation, route }: Props) {
     // One busy cycle: the new logo's upload, then the brand with the uploaded logo's ID; a
     // refused upload stops there with its own message.
     const photos = imgUpdate ? imgs : undefined;
-    const reply = await runWrite<unknown>(loading, async () => {
-      let AttachmentID: string | undefined;
-      if (photos) {
-        const uploaded = await dictionaries.uploadPictures(photos);
-        if (!replyOk(uploaded)) return uploaded;
-        AttachmentID = uploaded.data?.[0]?.ID;
-      }
-      const body = { BrandName: brand as string, ...(AttachmentID ? { AttachmentID } : {}) };
-      return editing
-        ? dictionaries.editBrand({ ID: params.ID as string, ...body })
-        : dictionaries.createBrand(body);
-    });
-    if (!reply) return;
-    params?.callback?.();
-    navigation.goBack();
+    await saveAndClose<unknown>(
+      loading,
+      async () => {
+        let AttachmentID: string | undefined;
+        if (photos) {
+          const uploaded = await dictionaries.uploadPictures(photos);
+          if (!replyOk(uploaded)) return uploaded;
+          AttachmentID = uploaded.data?.[0]?.ID;
+        }
+        const body = { BrandName: brand as string, ...(AttachmentID ? { AttachmentID } : {}) };
+        return editing
+          ? dictionaries.editBrand({ ID: params.ID as string, ...body })
+          : dictionaries.createBrand(body);
+      },
+      { navigation, callback: params?.callback },
+    );
   };
 
   const logo = imgs?.[0];

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import * as partnerClasses from '@/services/api/partnerClasses';
 import AppUtil from '@/services/AppUtil';
-import { runWrite } from '@/services/writes';
+import { runWrite, saveAndClose } from '@/services/writes';
 import { FormInput, SaveButton } from '@/widgets/FormInput';
 import { Screen, useLoading } from '@/widgets/Screen';
 
@@ -36,17 +36,15 @@ export default function ClassifyForm({ navigation, ID, callback }: ClassifyFormP
       return;
     }
     const name = ClassifyName as string;
-    const reply = await runWrite(
+    await saveAndClose(
       loading,
       () =>
         isEdit
           ? partnerClasses.editCustomerClassify({ ID, ClassifyName: name })
           : partnerClasses.createCustomerClassify({ ClassifyName: name }),
+      { navigation, callback },
       { withMessage: true },
     );
-    if (!reply) return;
-    callback?.();
-    navigation.goBack();
   };
 
   return (

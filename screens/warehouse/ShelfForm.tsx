@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Shelves } from '@/contracts/warehouse';
 import * as warehouse from '@/services/api/warehouse';
 import AppUtil from '@/services/AppUtil';
-import { runWrite } from '@/services/writes';
+import { runWrite, saveAndClose } from '@/services/writes';
 import { FormInput, SaveButton } from '@/widgets/FormInput';
 import { Screen, useLoading } from '@/widgets/Screen';
 
@@ -57,8 +57,11 @@ export function ShelfForm({ navigation, ID, AreaID, callback }: ShelfFormProps) 
     if (!shelfChecksPass(ShelvesNumber, MaxCapacity)) return;
     const number = ShelvesNumber as string;
     const capacity = MaxCapacity as string | number;
-    const reply = editing
-      ? await runWrite(loading, () =>
+    const exit = { navigation, callback };
+    if (editing) {
+      await saveAndClose(
+        loading,
+        () =>
           warehouse.editShelf({
             AreaID: data.AreaID,
             ShelvesNumber: number,
@@ -66,20 +69,21 @@ export function ShelfForm({ navigation, ID, AreaID, callback }: ShelfFormProps) 
             IsActive: true,
             ID: data.ID as string,
           }),
-        )
-      : await runWrite(
-          loading,
-          () =>
-            warehouse.createShelf({
-              AreaID: AreaID as string,
-              ShelvesNumber: number,
-              MaxCapacity: capacity,
-            }),
-          { withMessage: true },
-        );
-    if (!reply) return;
-    callback?.();
-    navigation.goBack();
+        exit,
+      );
+    } else {
+      await saveAndClose(
+        loading,
+        () =>
+          warehouse.createShelf({
+            AreaID: AreaID as string,
+            ShelvesNumber: number,
+            MaxCapacity: capacity,
+          }),
+        exit,
+        { withMessage: true },
+      );
+    }
   };
 
   return (

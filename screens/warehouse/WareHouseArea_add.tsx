@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { RootStackParamList } from '@/app/routes/types';
 import * as warehouse from '@/services/api/warehouse';
 import AppUtil from '@/services/AppUtil';
-import { runWrite } from '@/services/writes';
+import { saveAndClose } from '@/services/writes';
 import { FormInput, SaveButton } from '@/widgets/FormInput';
 import { Screen, useLoading } from '@/widgets/Screen';
 
@@ -21,12 +21,12 @@ export default function WareHouseArea_add({ navigation, route }: Props) {
       AppUtil.toast('请设置库区名称');
       return;
     }
-    const reply = await runWrite(loading, () => warehouse.createArea({ AreaName }), {
-      withMessage: true,
-    });
-    if (!reply) return;
-    route.params?.callback?.();
-    navigation.goBack();
+    await saveAndClose(
+      loading,
+      () => warehouse.createArea({ AreaName }),
+      { navigation, callback: route.params?.callback },
+      { withMessage: true },
+    );
   };
 
   return (

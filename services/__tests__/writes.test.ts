@@ -2,7 +2,7 @@
 import type { ApiReply } from '@/contracts/common';
 
 import AppUtil from '../AppUtil';
-import { runWrite } from '../writes';
+import { runWrite, saveAndClose } from '../writes';
 
 function overlay() {
   const events: string[] = [];
@@ -60,5 +60,19 @@ describe('runWrite', () => {
 
   it('runs without an overlay', async () => {
     await expect(runWrite(null, async () => ({ code: 0 }))).resolves.toEqual({ code: 0 });
+  });
+});
+
+describe('saveAndClose', () => {
+  it.each([
+    ['a success calls back and goes back', { code: 0 }, true],
+    ['a refusal keeps the form open', { code: 1, msg: '名称已存在' }, false],
+  ] as [string, ApiReply, boolean][])('%s', async (_, reply, closes) => {
+    const navigation = { goBack: jest.fn() };
+    const callback = jest.fn();
+    const saved = await saveAndClose(null, async () => reply, { navigation, callback });
+    expect(saved).toBe(closes);
+    expect(callback).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(navigation.goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 });
