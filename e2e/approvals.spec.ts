@@ -30,6 +30,9 @@ async function goodsNamed(baseURL: string, headers: Headers, name: string) {
   return got.data;
 }
 
+// A phone's screen: the decisions are tapped.
+test.use({ hasTouch: true });
+
 const tile = (page: Page, text: string, n: number) => page.getByText(text, { exact: true }).nth(n);
 
 test('a purchase order approved in the centre raises the goods’ stock on the goods tab', async ({
@@ -69,12 +72,12 @@ test('a purchase order approved in the centre raises the goods’ stock on the g
   await expect(page.getByText('审核', { exact: true }).last()).toBeVisible();
   const row = page.getByTestId('pending-' + order.ID);
   await expect(row).toContainText(order.PurchaseNumber);
-  await row.click();
+  await row.tap();
   await expect(page.getByText('审核采购单', { exact: true })).toBeVisible();
   await expect(page.getByTestId('line-0')).toContainText('数量:3');
   await page.screenshot({ path: '.tmp/shot-approvals-purchase.png' });
   const decided = page.waitForRequest((r) => r.url().endsWith('/api/CRM_PurchaseOrder/Approval'));
-  await page.getByTestId('approve').click();
+  await page.getByTestId('approve').tap();
   expect((await decided).postDataJSON()).toEqual({
     DataID: order.ID,
     ApprovalState: 1,
@@ -150,7 +153,7 @@ test('a sales order rejected with a reason shows the reason on its detail', asyn
   await page.getByTestId('text-input-dialog-input').fill('库存不足，下周再发');
   await page.screenshot({ path: '.tmp/shot-approvals-reject.png' });
   const decided = page.waitForRequest((r) => r.url().endsWith('/api/CRM_Order/Approval'));
-  await page.getByTestId('text-input-dialog-submit').click();
+  await page.getByTestId('text-input-dialog-submit').tap();
   expect((await decided).postDataJSON()).toEqual({
     DataID: order.ID,
     ApprovalState: 2,
