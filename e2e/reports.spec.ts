@@ -1,0 +1,210 @@
+// The reports tab in the browser against the real server and the demo company: today's
+// purchase order, sales order and count with a loss, each approved or submitted through the
+// API, appear in the five reports with the server's figures, the home tab shows the same order
+// count and sales money; a day without business picked on the wheels shows zero figures and
+// the end footer. Browser back returns to the tab.
+import { expect, test, type Page } from '@playwright/test';
+
+import { api, pageSession, startSignedIn, type ApiReply } from './helpers';
+
+type Headers = { token: string; userid: string };
+
+const today = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+};
+
+const must = (r: ApiReply, what: string) => {
+  expect(r.code, `${what}: ${r.msg}`).toBe(0);
+  return r.data;
+};
+
+/** One decimal, an exact half away from zero, as the report header shows money. */
+const yuan1 = (v: number) => '¥' + (Math.sign(v) * Math.round(Math.abs(v) * 10 + 1e-9)) / 10;
+const oneDecimal = (v: number) => {
+  const t = yuan1(v);
+  return t.includes('.') ? t : t + '.0';
+};
+
+async function documentsOfToday(baseURL: string, h: Headers) {
+  const call = async (route: string, body: unknown) =>
+    must(await api(baseURL, route, body, h), route);
+  const shoesId = (
+    await call('GD_Goods/GetPageList', {
+      Query: [{ textField: 'GoodsName', valueField: '轻便运动鞋', compare: '=' }],
+    })
+  )[0].ID;
+  const shoes = await call('GD_Goods/Get', { ID: shoesId });
+  const [s1, s2] = shoes.GoodsSingleList;
+  const supplier = (await call('CRM_Supplier/GetPageList', {}))[0];
+  const customer = (await call('CRM_Customer/GetPageList', {}))[0];
+
+  const purchase = await call('CRM_PurchaseOrder/Create', {
+    ArriveTime: today(),
+    SupplierID: supplier.ID,
+    TotalPrice: 3 * s1.CGPrice,
+    IsSkip: true,
+    GoodsList: [{ GoodsID: shoes.ID, Amount: 3, GoodsSingleID: s1.ID, Price: s1.CGPrice }],
+  });
+  await call('CRM_PurchaseOrder/Approval', {
+    DataID: purchase.ID,
+    ApprovalState: 1,
+    ApprovalMsg: '通过',
+  });
+
+  const sale = await call('CRM_Order/Create', {
+    CustomerID: customer.ID,
+    OrderType: '2',
+    SendTime: today(),
+    SendWay: 1,
+    IsSkip: true,
+    Recipients: customer.Linkman ?? '-',
+    Telephone: customer.Telephone,
+    Address: customer.Address,
+    OtherMoney: 0,
+    TotalMoney: s1.LSPrice,
+    GoodsList: [
+      { GoodsID: shoes.ID, Amount: 1, Discount: 1, Price: s1.LSPrice, GoodsSingleID: s1.ID },
+    ],
+  });
+  await call('CRM_Order/Approval', { DataID: sale.ID, ApprovalState: 1, ApprovalMsg: '通过' });
+
+  // A count of the shoes' shelf that finds one blue pair missing.
+  const shelfRow = (await call('WH_Shelves/Get', { ID: shoes.ShelvesID })) as { AreaID: string };
+  const task = await call('WL_Inventory/Create', {
+    Operator: h.userid,
+    Deadline: `${today()} 23:59:00`,
+    AreaID: shelfRow.AreaID,
+    ShelvesID: shoes.ShelvesID,
+    GoodsList: [{ GoodsSingleID: s2.ID }],
+  });
+  await call('WL_Inventory/StartInventory', { ID: task.ID });
+  const live = await call('WL_Inventory/get', { ID: task.ID });
+  const pieces = live.GoodsList[0].GoodsSingle.StockNumber as number;
+  await call('WL_Inventory/SaveInventory', {
+    ID: task.ID,
+    GoodsList: [{ GoodsSingleID: s2.ID, ResultAmount: pieces - 1 }],
+  });
+  return {
+    purchase: await call('CRM_PurchaseOrder/Get', { ID: purchase.ID }),
+    sale,
+    shoes,
+    customer,
+  };
+}
+
+const figures = (page: Page) =>
+  Promise.all([0, 1, 2].map((i) => page.getByTestId(`report-figure-${i}`).innerText()));
+
+async function openReport(page: Page, title: string) {
+  await page.getByText(title, { exact: true }).first().click();
+  await expect(page.getByTestId('report-day-text')).toHaveText(today());
+  await expect(page.getByTestId('list-footer')).toHaveText('-我是有底线的-');
+}
+
+test("today's documents in the five reports, agreeing with the server and the home tab; an empty day on the wheels", async ({
+  page,
+  baseURL,
+}) => {
+  await startSignedIn(page);
+  const h = await pageSession(page);
+  const docs = await documentsOfToday(baseURL!, h);
+  const report = async (action: string) =>
+    must(await api(baseURL!, `Statistics/${action}`, { day: today() }, h), action);
+
+  await page.getByRole('tab', { name: '报表' }).click();
+  for (const t of ['收入', '支出', '异常亏损', '进货报表', '销售报表'])
+    await expect(page.getByText(t, { exact: true })).toBeVisible();
+  await page.screenshot({ path: '.tmp/shot-reports-tab.png' });
+
+  // 收入: the sale's row; the header holds the server's figures.
+  await openReport(page, '收入');
+  const revenue = await report('Revenue');
+  expect(await figures(page)).toEqual([
+    String(revenue.OrderCount),
+    oneDecimal(revenue.SaleMoney),
+    oneDecimal(revenue.Profit),
+  ]);
+  const saleRow = page.getByTestId(`report-row-${docs.sale.ID}`);
+  await expect(saleRow).toContainText(docs.customer.CustomerName);
+  await expect(saleRow).toContainText('¥' + docs.shoes.GoodsSingleList[0].LSPrice);
+  await page.screenshot({ path: '.tmp/shot-reports-revenue.png' });
+  await page.goBack();
+  await expect(page.getByText('查看你的收入', { exact: true })).toBeVisible();
+
+  // 支出: the purchase order with its number and goods.
+  await openReport(page, '支出');
+  const rx = await report('Rxpenditure');
+  expect(await figures(page)).toEqual([
+    String(rx.OrderCount),
+    String(rx.GoodsSingleCount),
+    oneDecimal(rx.PurchaseMoney),
+  ]);
+  const purchaseRow = page.getByTestId(`report-row-${docs.purchase.ID}`);
+  await expect(purchaseRow).toContainText(docs.purchase.PurchaseNumber);
+  await expect(purchaseRow).toContainText('轻便运动鞋、');
+  await page.screenshot({ path: '.tmp/shot-reports-rxpenditure.png' });
+  await page.getByTestId('header-back').click();
+
+  // 异常亏损: the missing pair, valued at its purchase price, shown as received.
+  await openReport(page, '异常亏损');
+  const loss = await report('AbnormalDeficit');
+  expect(loss.LossAmount).toBeGreaterThanOrEqual(1);
+  expect(await figures(page)).toEqual([String(loss.LossAmount), '¥' + loss.LossMoney, '']);
+  await expect(page.getByTestId(`report-row-${docs.shoes.ID}`)).toContainText('异常');
+  await page.screenshot({ path: '.tmp/shot-reports-loss.png' });
+  await page.getByTestId('header-back').click();
+
+  // 进货报表 and 销售报表: the shoes' rows.
+  await openReport(page, '进货报表');
+  const bought = await report('Purchase');
+  expect(await figures(page)).toEqual([
+    String(bought.OrderCount),
+    String(bought.GoodsAmount),
+    oneDecimal(bought.GoodsMoney),
+  ]);
+  await expect(page.getByTestId(`report-row-${docs.shoes.ID}`)).toContainText('进货');
+  await page.getByTestId('header-back').click();
+
+  await openReport(page, '销售报表');
+  const sold = await report('Vendition');
+  expect(await figures(page)).toEqual([
+    String(sold.OrderCount),
+    oneDecimal(sold.SaleMoney),
+    oneDecimal(sold.Profit),
+  ]);
+  expect([sold.OrderCount, sold.SaleMoney, sold.Profit]).toEqual([
+    revenue.OrderCount,
+    revenue.SaleMoney,
+    revenue.Profit,
+  ]);
+  const soldRow = page.getByTestId(`report-row-${docs.shoes.ID}`);
+  await expect(soldRow).toContainText('销售');
+  await page.screenshot({ path: '.tmp/shot-reports-vendition.png' });
+
+  // A day without business, picked on the wheels.
+  await page.getByTestId('report-day').click();
+  await page.getByTestId('report-date-picker-year-2020').click();
+  await page.getByTestId('report-date-picker-month-1').click();
+  await page.getByTestId('report-date-picker-day-1').click();
+  const asked = page.waitForRequest((r) => r.url().endsWith('/api/Statistics/Vendition'));
+  await page.getByTestId('report-date-picker-confirm').click();
+  expect((await asked).postDataJSON()).toEqual({ day: '2020-01-01' });
+  await expect(page.getByTestId('report-day-text')).toHaveText('2020-01-01');
+  await expect(page.getByTestId('list-footer')).toHaveText('-我是有底线的-');
+  expect(await figures(page)).toEqual(['0', '¥0.0', '¥0.0']);
+  await expect(soldRow).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/shot-reports-empty-day.png' });
+  await page.getByTestId('header-back').click();
+
+  // The home tab shows the day's order count and sales money of the same definitions.
+  await page.getByRole('tab', { name: '经营' }).click();
+  await expect(page.getByTestId('jy-OrderCount')).toHaveText(String(revenue.OrderCount));
+  const home = must(await api(baseURL!, 'Statistics/Management', { day: today() }, h), 'home');
+  expect([home.OrderCount, home.SaleMoney, home.Profit]).toEqual([
+    revenue.OrderCount,
+    revenue.SaleMoney,
+    revenue.Profit,
+  ]);
+});
