@@ -4,6 +4,8 @@ import Goods_brand from '../../screens/goods/Goods_brand';
 import Goods_brand_add from '../../screens/goods/Goods_brand_add';
 import Goods_classify from '../../screens/goods/Goods_classify';
 import Goods_unit_list from '../../screens/goods/Goods_unit_list';
+import Goods_attribute from '../../screens/goods/older/Goods_attribute';
+import Goods_list from '../../screens/goods/older/Goods_list';
 import Shelves_add from '../../screens/warehouse/Shelves_add';
 import Shelves_edit from '../../screens/warehouse/Shelves_edit';
 import Shelves_list from '../../screens/warehouse/Shelves_list';
@@ -24,6 +26,8 @@ export const dictionariesRoutes = {
   Goods_brand,
   Goods_brand_add,
   Goods_unit_list,
+  Goods_attribute,
+  Goods_list,
   WareHouseArea_list,
   WareHouseArea_add,
   Shelves_list,

@@ -1,6 +1,11 @@
 // Trade-documents map: scanning, older goods forms, partners, orders, returns and approvals.
 import Scan from '../../screens/goods/scan/Scan';
 import Scan_result from '../../screens/goods/scan/Scan_result';
+import Goods_add from '../../screens/goods/older/Goods_add';
+import Goods_copy from '../../screens/goods/older/Goods_copy';
+import Goods_edit from '../../screens/goods/older/Goods_edit';
+import Goods_price from '../../screens/goods/older/Goods_price';
+import Goods_units from '../../screens/goods/older/Goods_units';
 import Customer_classify2 from '../../screens/partners/Customer_classify2';
 import Customer_classify_add from '../../screens/partners/Customer_classify_add';
 import Customer_classify_edit from '../../screens/partners/Customer_classify_edit';
@@ -33,6 +38,11 @@ import type { RouteMap } from './map';
 export const tradeRoutes = {
   Scan,
   Scan_result,
+  Goods_add,
+  Goods_edit,
+  Goods_copy,
+  Goods_price,
+  Goods_units,
   Customer_grade,
   Customer_classify2,
   Customer_classify_add,

@@ -40,6 +40,14 @@ export const uploadPictures = (files: UploadFile[]) =>
 
 /** Every attribute with its values (no Page: the whole list at once). */
 export const listAttributes = () => call<AttributeListReply>(GD_GoodsAttribute, 'GetPageList', {});
+/** The attributes whose name holds `search`, with their values (the two-level picker's query). */
+export const searchAttributes = (search: string) =>
+  call<AttributeListReply>(GD_GoodsAttribute, 'GetPageList', {
+    Query: [
+      { textField: 'Attribute', valueField: search, compare: 'like' },
+      { textField: 'AttributeType', valueField: 1, compare: '=' },
+    ],
+  });
 export const createAttribute = (body: AttributeCreateRequest) =>
   call<CreatedReply>(GD_GoodsAttribute, 'Create', body);
 export const editAttribute = (body: AttributeEditRequest) =>

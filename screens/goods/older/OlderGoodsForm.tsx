@@ -1,0 +1,313 @@
+// The older goods forms (新增商品, 编辑商品 and the copy form): a goods without single items, with
+// one barcode, one shelf, an initial stock, four prices, free attribute pairs and up to three
+// auxiliary units. One record `goods` is changed in place by the rows and by the screens they
+// open (model.ts); "保存" runs the seven checks and then the save (save.ts).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ShelvesPick } from '@/app/routes/types';
+import * as goodsApi from '@/services/api/goods';
+import AppUtil from '@/services/AppUtil';
+import { settings } from '@/services/settings';
+import { runWrite } from '@/services/writes';
+import { FormRow } from '@/widgets/FormRow';
+import { PhotoPickerButton } from '@/widgets/PhotoPickerButton';
+import { Screen, useLoading } from '@/widgets/Screen';
+
+import {
+  addPhoto,
+  fillFromGoods,
+  initialGoods,
+  MAX_PHOTOS,
+  priceText,
+  removePhoto,
+  saveRefusal,
+  shelfText,
+  stripEditable,
+  takePairs,
+  takeUnits,
+  toggleDeleteMarks,
+  type FormKind,
+  type NamedPair,
+  type OlderGoods,
+  type PriceRecord,
+  type UnitEntry,
+} from './model';
+import { saveGoods } from './save';
+
+export interface OlderGoodsFormProps {
+  kind: FormKind;
+  /** The goods to edit or copy. */
+  ID?: string;
+  callback?: () => void;
+}
+
+type Nav = { navigate(route: string, params?: object): void; goBack(): void };
+
+export default function OlderGoodsForm({ kind, ID, callback }: OlderGoodsFormProps) {
+  const navigation = useNavigation() as unknown as Nav;
+  const loading = useLoading();
+  const [goods] = useState<OlderGoods>(initialGoods);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    if (kind === 'add' || !ID) return;
+    void runWrite(loading, () => goodsApi.getGoods(ID), { withMessage: true }).then((reply) => {
+      if (!reply?.data) return;
+      fillFromGoods(goods, reply.data, kind, AppUtil.host);
+      redraw();
+    });
+    // Once, when the form is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = (patch: Partial<OlderGoods>) => {
+    Object.assign(goods, patch);
+    redraw();
+  };
+  const open = (route: string, params: object) => {
+    Keyboard.dismiss();
+    navigation.navigate(route, params);
+  };
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const refusal = saveRefusal(goods, kind);
+    if (refusal) {
+      AppUtil.toast(refusal);
+      return;
+    }
+    let uploaded = false;
+    const reply = await runWrite(loading, async () => {
+      const result = await saveGoods(goods, kind);
+      uploaded = result.uploaded;
+      return result.reply;
+    });
+    if (!reply) return;
+    if (kind === 'add' && uploaded) AppUtil.toast('商品添加成功～');
+    callback?.();
+    navigation.goBack();
+  };
+
+  const editable = stripEditable(goods, kind);
+  const shown = goods.img.urls.slice(0, MAX_PHOTOS);
+  const title = kind === 'edit' ? (goods.GoodsName ?? '') : '新增商品';
+  const required = (caption: string) => (
+    <Text style={styles.caption}>
+      {caption}
+      <Text style={styles.star}> *</Text>
+    </Text>
+  );
+  const value = (text: string, testID: string) => (
+    <Text style={styles.value} testID={testID}>
+      {text}
+    </Text>
+  );
+
+  return (
+    <Screen title={title} navigation={navigation} loading={loading}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="older-form">
+        <FormRow
+          title="商品编号/货号"
+          contentLabel={
+            <TextInput
+              style={styles.input}
+              value={goods.GoodsCode}
+              placeholder="请输入商品编号或者货号"
+              placeholderTextColor="#BBBBBB"
+              testID="older-code"
+              onChangeText={(t) => set({ GoodsCode: t })}
+            />
+          }
+        />
+        <FormRow
+          titleLabel={
+            <Text style={styles.caption}>
+              添加图片<Text style={styles.small}>(最多3张)</Text>
+            </Text>
+          }
+          contentLabel={
+            <View style={styles.strip}>
+              {shown.map((p, i) => (
+                <Pressable
+                  key={`${p.url}-${i}`}
+                  testID={`older-photo-${i}`}
+                  disabled={!editable}
+                  onPress={() => {
+                    removePhoto(goods, i);
+                    redraw();
+                  }}
+                  onLongPress={() => {
+                    toggleDeleteMarks(goods);
+                    redraw();
+                  }}
+                >
+                  <Image source={{ uri: p.url }} style={styles.thumb} />
+                  {goods.img.deleteEnable && editable ? (
+                    <Ionicons name="close-circle" size={16} color="red" style={styles.mark} />
+                  ) : null}
+                </Pressable>
+              ))}
+              <PhotoPickerButton
+                style={styles.camera}
+                testID="older-photo-add"
+                contentView={<Ionicons name="camera-outline" size={30} color="#BBBBBB" />}
+                callback={(photo) => {
+                  addPhoto(goods, kind, photo.uri);
+                  redraw();
+                }}
+              />
+            </View>
+          }
+        />
+        <FormRow
+          titleLabel={required('商品名称')}
+          contentLabel={
+            <TextInput
+              style={styles.input}
+              value={goods.GoodsName ?? ''}
+              placeholder="请输入精简的商品名称"
+              placeholderTextColor="#BBBBBB"
+              testID="older-name"
+              onChangeText={(t) => set({ GoodsName: t })}
+            />
+          }
+        />
+        <FormRow
+          titleLabel={required('选择分类')}
+          nav
+          contentLabel={value(goods.Classify?.ClassifyName || '请点击设置', 'older-classify')}
+          click={() =>
+            open('Goods_classify', {
+              callback: (c: { ID: string; ClassifyName: string }) =>
+                set({ Classify: { ClassifyName: c.ClassifyName, ClassifyID: c.ID } }),
+            })
+          }
+        />
+        <FormRow
+          titleLabel={required('阶梯价格')}
+          nav
+          contentLabel={value(priceText(goods.Price), 'older-price')}
+          click={() =>
+            open('Goods_price', { Price: goods.Price, callback: (p: PriceRecord) => set({ Price: p }) })
+          }
+        />
+        <Text style={styles.section}>属性选择</Text>
+        <FormRow
+          title="商品属性"
+          nav
+          contentLabel={value(goods.attribute.text || '自定义', 'older-attribute')}
+          click={() =>
+            open('Goods_attribute', {
+              values: goods.attribute.values,
+              callback: (list: NamedPair[]) => {
+                takePairs(goods, list);
+                redraw();
+              },
+            })
+          }
+        />
+        <FormRow
+          titleLabel={required('选择品牌')}
+          nav
+          contentLabel={value(goods.Brand?.BrandName || '请点击设置', 'older-brand')}
+          click={() =>
+            open('Goods_brand', {
+              callback: (b: { ID: string; BrandName: string }) =>
+                set({ Brand: { BrandName: b.BrandName, BrandID: b.ID } }),
+            })
+          }
+        />
+        <FormRow
+          title="商品单位"
+          nav
+          contentLabel={value(goods.units.text || '件', 'older-units')}
+          click={() =>
+            open('Goods_units', {
+              units: goods.units.values,
+              callback: (list: UnitEntry[]) => {
+                takeUnits(goods, list);
+                redraw();
+              },
+            })
+          }
+        />
+        <Text style={styles.section}>仓库设置</Text>
+        <FormRow
+          titleLabel={required('条形码')}
+          contentLabel={
+            <TextInput
+              style={styles.input}
+              value={goods.Barcode}
+              placeholder="请输入条形码数字"
+              placeholderTextColor="#BBBBBB"
+              keyboardType="numeric"
+              testID="older-barcode"
+              onChangeText={(t) => set({ Barcode: t })}
+            />
+          }
+          rightView={
+            <Pressable
+              testID="older-scan"
+              onPress={() => open('Scan', { callback: (code: string) => set({ Barcode: code }) })}
+            >
+              <Ionicons name="barcode-outline" size={26} color={AppUtil.color} />
+            </Pressable>
+          }
+        />
+        <FormRow
+          titleLabel={required('选择库位')}
+          nav
+          contentLabel={value(goods.Shelves.ID ? goods.Shelves.text : '请设置', 'older-shelf')}
+          click={() =>
+            open('WareHouseArea_list', {
+              callback: (pick: ShelvesPick) =>
+                set({ Shelves: { ID: pick.Shelves.ID, text: shelfText(kind, pick.Area.name, pick.Shelves.name) } }),
+            })
+          }
+        />
+        <FormRow
+          titleLabel={required('初始库存')}
+          noneLine
+          contentLabel={
+            <TextInput
+              style={styles.input}
+              value={goods.StockNumber}
+              placeholder="请设置初始库存数量"
+              placeholderTextColor="#BBBBBB"
+              keyboardType="numeric"
+              testID="older-stock"
+              onChangeText={(t) => set({ StockNumber: t })}
+            />
+          }
+        />
+        <View style={styles.band}>
+          <Pressable style={styles.save} onPress={() => void save()} testID="older-save" accessibilityRole="button">
+            <Text style={styles.saveText}>保存</Text>
+          </Pressable>
+          <Text style={styles.hint}>添加商品建议在电脑版完成，会更高效</Text>
+          <Text style={styles.hint}>{settings.website}</Text>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { color: '#999', fontSize: 13, marginBottom: 6 },
+  small: { fontSize: 11 },
+  star: { color: 'red' },
+  value: { color: '#333', fontSize: 15 },
+  input: { fontSize: 15, color: '#333', paddingVertical: 0, minHeight: 24 },
+  strip: { flexDirection: 'row', alignItems: 'center' },
+  thumb: { width: 55, height: 55, marginRight: 8, borderRadius: 2, backgroundColor: '#eee' },
+  mark: { position: 'absolute', right: 2, top: -4 },
+  camera: { width: 55, height: 55, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ddd', borderStyle: 'dashed' },
+  section: { textAlign: 'center', color: '#666', fontSize: 13, paddingVertical: 10 },
+  band: { backgroundColor: '#fff', padding: 15, alignItems: 'center', marginTop: 10 },
+  save: { alignSelf: 'stretch', height: 44, borderRadius: 4, backgroundColor: AppUtil.color, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: '#fff', fontSize: 16 },
+  hint: { color: '#BBBBBB', fontSize: 11, marginTop: 6 },
+});
