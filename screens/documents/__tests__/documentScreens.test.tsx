@@ -8,6 +8,7 @@ import { nextDay } from '@/services/api/documents';
 import { FakeApi, renderScreen, settle, spyToast } from '@/testing/screens';
 
 import Order_add from '../Order_add';
+import Order_detail from '../Order_detail';
 import Order_list from '../Order_list';
 import PurchaseOrder_add from '../PurchaseOrder_add';
 import PurchaseOrder_detail from '../PurchaseOrder_detail';
@@ -390,4 +391,47 @@ it('the purchase-order detail shows each line’s own price and quantity, and vo
   expect(toast).toHaveBeenCalledWith('作废成功');
   expect(callback).toHaveBeenCalledTimes(1);
   expect(nav.goBack).toHaveBeenCalledTimes(1);
+});
+
+it('the sales-order detail shows each line with its discount label and money, and voids a pending order', async () => {
+  const line = (ID: string, sub: string, Amount: number, Price: number, Discount: number) => ({
+    ID,
+    GoodsID: 'g1',
+    GoodsName: '纯棉T恤',
+    Amount,
+    Price,
+    Discount,
+    GoodsSingle: { ID: 's-' + ID, DefaultAttributeValue: '红色', SecondAttributeValue: sub },
+  });
+  api.on('CRM_Order/Get', () => ({
+    data: {
+      ID: 'o1',
+      ApprovalState: 0,
+      CustomerName: '张三便利店',
+      SendTime: '2026-12-28',
+      OrderType: 1,
+      SendWay: 1,
+      IsSkip: true,
+      Recipients: '张三',
+      Telephone: '138',
+      Address: '',
+      GoodsList: [line('l1', 'S', 2, 37.05, 0.95), line('l2', 'M', 1, 0, 0)],
+    },
+  }));
+  api.once('CRM_Order/Delete', { code: 1, msg: '该销售单已审核，不能作废' });
+  const callback = jest.fn();
+  const nav = renderScreen(Order_detail, { ID: 'o1', callback });
+  await settle();
+  expect(screen.getByText('共3件')).toBeTruthy();
+  expect(screen.getByTestId('line-0')).toHaveTextContent(
+    '纯棉T恤 红色 S9.5折折后价:¥37.05数量:2¥ 74.10',
+  );
+  expect(screen.getByTestId('line-1')).toHaveTextContent(/免费赠送.*¥ 0\.00/);
+  expect(screen.getByTestId('order-type-1').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('address').props.placeholder).toBe('请设置');
+  fireEvent.press(screen.getByTestId('void'));
+  await settle();
+  expect(toast).toHaveBeenCalledWith('该销售单已审核，不能作废');
+  expect(nav.goBack).not.toHaveBeenCalled();
+  expect(callback).not.toHaveBeenCalled();
 });
