@@ -4,13 +4,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppContainer from './app/AppContainer';
 import { linking } from './app/linking';
 import { navigationRef } from './app/navigationRef';
 import { lookUpDeviceIp, startUp } from './app/startup';
+import { GestureRoot } from './platform/gestureRoot';
 import { keepSplashScreen } from './platform/splash';
 import { ServiceHosts } from './widgets';
 
@@ -23,14 +23,14 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer ref={navigationRef} linking={linking}>
           <AppContainer />
         </NavigationContainer>
         <ServiceHosts />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,6 @@
 // The attribute editor's dialog: one input view for adding and renaming, and for a value a
 // delete-or-rename view. It hangs from the top edge of the window over the header.
-import { Component } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseDialog } from '@/widgets/BaseDialog';
@@ -35,18 +35,8 @@ interface State {
 
 export const SUBMIT_BLUE = '#51A7F9';
 
-export default class AttributeInputDialog extends Component<AttributeInputDialogProps, State> {
-  state: State = {
-    visible: false,
-    title: '添加属性',
-    placeholder: '例如：颜色、尺码等～',
-    AttributeType: 0,
-    ID: undefined,
-    keyword: '',
-    method: undefined,
-  };
-
-  /** Replaces the whole dialog state, then shows the dialog. */
+/** The dialog's handle: `_show` replaces the whole dialog state, then shows the dialog. */
+export interface AttributeInputDialogHandle {
   _show(
     title?: string,
     placeholder?: string,
@@ -54,99 +44,115 @@ export default class AttributeInputDialog extends Component<AttributeInputDialog
     ID?: string,
     keyword?: string,
     method?: AttributeMethod,
-  ): void {
-    this.setState({
-      visible: true,
-      title: title ?? '',
-      placeholder: placeholder ?? '',
-      AttributeType: AttributeType ?? 0,
-      ID,
-      keyword: keyword ?? '',
-      method,
-    });
-  }
+  ): void;
+}
 
-  _dismiss = () => this.setState({ visible: false });
+const HIDDEN: State = {
+  visible: false,
+  title: '添加属性',
+  placeholder: '例如：颜色、尺码等～',
+  AttributeType: 0,
+  ID: undefined,
+  keyword: '',
+  method: undefined,
+};
 
-  _submitInput = () => {
-    const { AttributeType, keyword, ID, method } = this.state;
+export default function AttributeInputDialog({
+  submit,
+  ref,
+}: AttributeInputDialogProps & { ref?: Ref<AttributeInputDialogHandle> }) {
+  const [state, setState] = useState<State>(HIDDEN);
+  const change = (patch: Partial<State>) => setState((s) => ({ ...s, ...patch }));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      _show: (title, placeholder, AttributeType, ID, keyword, method) =>
+        setState({
+          visible: true,
+          title: title ?? '',
+          placeholder: placeholder ?? '',
+          AttributeType: AttributeType ?? 0,
+          ID,
+          keyword: keyword ?? '',
+          method,
+        }),
+    }),
+    [],
+  );
+
+  const dismiss = () => change({ visible: false });
+
+  const submitInput = () => {
+    const { AttributeType, keyword, ID, method } = state;
     const text = keyword.trim();
     if (text === '') return;
-    this._dismiss();
-    this.props.submit({
-      AttributeType,
-      keyword: text,
-      ID,
-      method: method === 'add' ? 'add' : 'edit',
-    });
+    dismiss();
+    submit({ AttributeType, keyword: text, ID, method: method === 'add' ? 'add' : 'edit' });
   };
 
-  _delete = () => {
-    this._dismiss();
-    this.props.submit({ ID: this.state.ID, method: 'delete' });
+  const remove = () => {
+    dismiss();
+    submit({ ID: state.ID, method: 'delete' });
   };
 
-  _toRename = () => this.setState({ title: '编辑子属性', method: 'edit' });
-
-  render() {
-    const { visible, title, placeholder, keyword, method } = this.state;
-    const width = Dimensions.get('window').width;
-    return (
-      <BaseDialog
-        visible={visible}
-        onCoverPress={this._dismiss}
-        contentStyle={{ top: 0, left: 0, width }}
-        testID="attribute-dialog"
-      >
-        <View style={styles.panel}>
-          <View style={styles.block}>
-            <Text style={styles.title}>{title}</Text>
-            {method === 'delete' ? (
-              <View style={styles.choice}>
-                <Pressable
-                  style={[styles.button, styles.deleteButton]}
-                  onPress={this._delete}
-                  accessibilityRole="button"
-                  testID="attribute-dialog-delete"
-                >
-                  <Text style={styles.buttonText}>删除</Text>
-                </Pressable>
+  const { visible, title, placeholder, keyword, method } = state;
+  const width = Dimensions.get('window').width;
+  return (
+    <BaseDialog
+      visible={visible}
+      onCoverPress={dismiss}
+      contentStyle={{ top: 0, left: 0, width }}
+      testID="attribute-dialog"
+    >
+      <View style={styles.panel}>
+        <View style={styles.block}>
+          <Text style={styles.title}>{title}</Text>
+          {method === 'delete' ? (
+            <View style={styles.choice}>
+              <Pressable
+                style={[styles.button, styles.deleteButton]}
+                onPress={remove}
+                accessibilityRole="button"
+                testID="attribute-dialog-delete"
+              >
+                <Text style={styles.buttonText}>删除</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.button, { backgroundColor: SUBMIT_BLUE }]}
+                onPress={() => change({ title: '编辑子属性', method: 'edit' })}
+                accessibilityRole="button"
+                testID="attribute-dialog-edit"
+              >
+                <Text style={styles.buttonText}>编辑</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <>
+              <ClearableInput
+                testID="attribute-dialog-input"
+                value={keyword}
+                onChangeText={(text) => change({ keyword: text })}
+                placeholder={placeholder}
+                returnKeyType="done"
+                containerStyle={styles.inputBox}
+              />
+              <View style={styles.submitRow}>
                 <Pressable
                   style={[styles.button, { backgroundColor: SUBMIT_BLUE }]}
-                  onPress={this._toRename}
+                  onPress={submitInput}
                   accessibilityRole="button"
-                  testID="attribute-dialog-edit"
+                  testID="attribute-dialog-submit"
                 >
-                  <Text style={styles.buttonText}>编辑</Text>
+                  <Text style={styles.buttonText}>提交</Text>
                 </Pressable>
               </View>
-            ) : (
-              <>
-                <ClearableInput
-                  testID="attribute-dialog-input"
-                  value={keyword}
-                  onChangeText={(text) => this.setState({ keyword: text })}
-                  placeholder={placeholder}
-                  returnKeyType="done"
-                  containerStyle={styles.inputBox}
-                />
-                <View style={styles.submitRow}>
-                  <Pressable
-                    style={[styles.button, { backgroundColor: SUBMIT_BLUE }]}
-                    onPress={this._submitInput}
-                    accessibilityRole="button"
-                    testID="attribute-dialog-submit"
-                  >
-                    <Text style={styles.buttonText}>提交</Text>
-                  </Pressable>
-                </View>
-              </>
-            )}
-          </View>
+            </>
+          )}
         </View>
-      </BaseDialog>
-    );
-  }
+      </View>
+    </BaseDialog>
+  );
 }
 
 export { AttributeInputDialog };

@@ -17,7 +17,11 @@ import { runWrite } from '@/services/writes';
 import { colors } from '@/theme/colors';
 import { PagedList, usePagedList, type PagedListController } from '@/widgets/paged-list';
 import { Screen, useLoading } from '@/widgets/Screen';
-import { AttributeInputDialog, type AttributeDecision } from './AttributeInputDialog';
+import {
+  AttributeInputDialog,
+  type AttributeDecision,
+  type AttributeInputDialogHandle,
+} from './AttributeInputDialog';
 import {
   buildAttributes,
   chipMarked,
@@ -39,7 +43,7 @@ const ORANGE = '#FF9933';
 export default function Goods_attr_g1({ navigation, route }: Props) {
   const params = route.params;
   const loading = useLoading();
-  const dialog = useRef<AttributeInputDialog>(null);
+  const dialog = useRef<AttributeInputDialogHandle>(null);
   // Every attribute with its values in one reply; the rows group them and carry the marks.
   const records = usePagedList<GoodsAttribute>({
     controller: GD_GoodsAttribute,
