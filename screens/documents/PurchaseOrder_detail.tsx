@@ -5,12 +5,11 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import type { PurchaseOrderRecord } from '@/contracts/documents';
-import { CRM_PurchaseOrder, getPurchaseOrder, voidDocument } from '@/services/api/documents';
+import { CRM_PurchaseOrder, getPurchaseOrder } from '@/services/api/documents';
 import {
   LineCell,
   LinesHeader,
   linePieces,
-  sendThenClose,
   singleName,
   useLoadedDocument,
 } from '@/widgets/DocumentKit';
@@ -41,15 +40,6 @@ export default function PurchaseOrder_detail({ navigation, route }: Props) {
     );
   }
 
-  const remove = () =>
-    order?.ID &&
-    sendThenClose(
-      loading,
-      () => voidDocument(CRM_PurchaseOrder, { ID: order.ID }),
-      callback,
-      navigation,
-    );
-
   return (
     <Screen title="采购单" navigation={navigation} loading={loading}>
       <ScrollView testID="purchase-detail">
@@ -77,7 +67,13 @@ export default function PurchaseOrder_detail({ navigation, route }: Props) {
             sub={`${singleName(l.GoodsSingle)} \n${l.Price}元/件  数量:${l.Amount}`}
           />
         ))}
-        <VoidOrOpinion state={order?.CheckState} approval={order?.Approval} onVoid={remove} />
+        <VoidOrOpinion
+          controller={CRM_PurchaseOrder}
+          doc={order}
+          loading={loading}
+          callback={callback}
+          navigation={navigation}
+        />
       </ScrollView>
     </Screen>
   );

@@ -5,12 +5,11 @@ import { ScrollView, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import type { ReturnRecord } from '@/contracts/documents';
-import { CRM_ReturnGoods, getReturn, voidDocument } from '@/services/api/documents';
+import { CRM_ReturnGoods, getReturn } from '@/services/api/documents';
 import {
   LineCell,
   LinesHeader,
   linePieces,
-  sendThenClose,
   singleName,
   useLoadedDocument,
 } from '@/widgets/DocumentKit';
@@ -26,15 +25,6 @@ export default function ReturnGoods_detail({ navigation, route }: Props) {
   const { ID, callback } = route.params;
   const loading = useLoading();
   const doc = useLoadedDocument<ReturnRecord>(() => getReturn({ ID }), loading);
-
-  const remove = () =>
-    doc?.ID &&
-    sendThenClose(
-      loading,
-      () => voidDocument(CRM_ReturnGoods, { ID: doc.ID }),
-      callback,
-      navigation,
-    );
 
   return (
     <Screen title="详情" navigation={navigation} loading={loading}>
@@ -61,7 +51,13 @@ export default function ReturnGoods_detail({ navigation, route }: Props) {
             sub={`${singleName(l.GoodsSingle)} ${l.Price}元/件  退:${l.Amount}件`}
           />
         ))}
-        <VoidOrOpinion state={doc?.CheckState} approval={doc?.Approval} onVoid={remove} />
+        <VoidOrOpinion
+          controller={CRM_ReturnGoods}
+          doc={doc}
+          loading={loading}
+          callback={callback}
+          navigation={navigation}
+        />
       </ScrollView>
     </Screen>
   );

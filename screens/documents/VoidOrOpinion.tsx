@@ -1,25 +1,44 @@
-// The state area of the purchase-order and return details: "作废" while pending, the opinion
-// box once decided.
+// The state area of the purchase-order and return details: "作废" while pending (the void at
+// once, without a confirmation; on success the opener's callback and back), the opinion box
+// once decided.
+import type { RefObject } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { OpinionBox } from '@/widgets/DocumentKit';
+import { voidDocument, type DocumentController } from '@/services/api/documents';
+import { OpinionBox, sendThenClose } from '@/widgets/DocumentKit';
+import type { LoadingOverlayHandle } from '@/widgets/LoadingOverlay';
 
 import { formStyles } from './formStyles';
 
 export function VoidOrOpinion({
-  state,
-  approval,
-  onVoid,
+  controller,
+  doc,
+  loading,
+  callback,
+  navigation,
 }: {
-  state: unknown;
-  approval?: { ApprovalMsg?: string | null } | null;
-  onVoid: () => void;
+  controller: DocumentController;
+  doc: { ID: string; CheckState: unknown; Approval?: { ApprovalMsg?: string | null } } | null;
+  loading: RefObject<LoadingOverlayHandle | null>;
+  callback?: () => void;
+  navigation: { goBack(): void };
 }) {
-  if (state === 0)
+  if (doc?.CheckState === 0)
     return (
-      <Pressable style={formStyles.voidButton} onPress={onVoid} testID="void">
+      <Pressable
+        style={formStyles.voidButton}
+        onPress={() =>
+          void sendThenClose(
+            loading,
+            () => voidDocument(controller, { ID: doc.ID }),
+            callback,
+            navigation,
+          )
+        }
+        testID="void"
+      >
         <Text style={formStyles.submitText}>作废</Text>
       </Pressable>
     );
-  return <OpinionBox state={state} approvedText="审核通过" approval={approval} />;
+  return <OpinionBox state={doc?.CheckState} approvedText="审核通过" approval={doc?.Approval} />;
 }
