@@ -1,10 +1,11 @@
 // The day of a document is the server's local day (TZ): an order made at 01:30 in Shanghai,
 // still the day before in UTC, is listed under the Shanghai day, and its number carries it.
-process.env.TZ = 'Asia/Shanghai';
-
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { documentSuite, purchaseBody } from './documentWorld.ts';
+
+// Imports run first in a module; every local time below is read after this line.
+process.env.TZ = 'Asia/Shanghai';
 
 const ctx = documentSuite();
 
