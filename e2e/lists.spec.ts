@@ -59,6 +59,49 @@ async function signedIn(page: Page, account: { Mobile: string; Password: string 
   await expectTabs(page);
 }
 
+const LISTS = {
+  classes: {
+    create: 'GD_GoodsClassify/Create',
+    field: 'ClassifyName',
+    controller: 'GD_GoodsClassify',
+    route: 'Goods_classify',
+    params: undefined,
+  },
+  areas: {
+    create: 'WH_WareHouseArea/Create',
+    field: 'AreaName',
+    controller: 'WH_WareHouseArea',
+    route: 'WareHouseArea_list',
+    params: {},
+  },
+} as const;
+
+/**
+ * A company of its own with `n` records named prefix01.. in one of the lists, signed in in the
+ * browser with that list open at its newest record. Returns the pages the list asked for.
+ */
+async function openLongList(
+  page: Page,
+  baseURL: string,
+  kind: keyof typeof LISTS,
+  prefix: string,
+  n: number,
+) {
+  const list = LISTS[kind];
+  const { account, session } = await company(baseURL);
+  await create(
+    baseURL,
+    session,
+    list.create,
+    names(prefix, n).map((name) => ({ [list.field]: name })),
+  );
+  const asked = pagesAsked(page, list.controller);
+  await signedIn(page, account);
+  await openRoute(page, list.route, list.params);
+  await expect(page.getByText(names(prefix, n)[n - 1], { exact: true })).toBeVisible();
+  return asked;
+}
+
 /** Whether the element is there and lies wholly inside the window. */
 async function inWindow(page: Page, target: ReturnType<Page['getByText']>) {
   if ((await target.count()) === 0) return false;
@@ -82,18 +125,8 @@ test.describe('by the mouse wheel', () => {
     page,
     baseURL,
   }) => {
-    const { account, session } = await company(baseURL!);
-    await create(
-      baseURL!,
-      session,
-      'GD_GoodsClassify/Create',
-      names('长分类', 45).map((ClassifyName) => ({ ClassifyName })),
-    );
-    const asked = pagesAsked(page, 'GD_GoodsClassify');
-    await signedIn(page, account);
-    await openRoute(page, 'Goods_classify', undefined);
     // Newest first: 长分类45 heads the list, 长分类01 ends it.
-    await expect(page.getByText('长分类45', { exact: true })).toBeVisible();
+    const asked = await openLongList(page, baseURL!, 'classes', '长分类', 45);
     await page.waitForTimeout(500);
     // Ten rows do not fill the window, twenty do: two pages, not all five at once.
     expect(asked).toEqual([1, 2]);
@@ -114,17 +147,7 @@ test.describe('by the mouse wheel', () => {
     page,
     baseURL,
   }) => {
-    const { account, session } = await company(baseURL!);
-    await create(
-      baseURL!,
-      session,
-      'WH_WareHouseArea/Create',
-      names('整库区', 20).map((AreaName) => ({ AreaName })),
-    );
-    const asked = pagesAsked(page, 'WH_WareHouseArea');
-    await signedIn(page, account);
-    await openRoute(page, 'WareHouseArea_list', {});
-    await expect(page.getByText('整库区20', { exact: true })).toBeVisible();
+    const asked = await openLongList(page, baseURL!, 'areas', '整库区', 20);
     await wheelToEnd(page, 'area-list', AREA_END);
     await expect(page.getByText(AREA_END)).toBeVisible();
     await expect(page.getByText(AREA_EMPTY)).toHaveCount(0);
@@ -140,17 +163,7 @@ test.describe('by touch', () => {
     page,
     baseURL,
   }) => {
-    const { account, session } = await company(baseURL!);
-    await create(
-      baseURL!,
-      session,
-      'WH_WareHouseArea/Create',
-      names('长库区', 30).map((AreaName) => ({ AreaName })),
-    );
-    const asked = pagesAsked(page, 'WH_WareHouseArea');
-    await signedIn(page, account);
-    await openRoute(page, 'WareHouseArea_list', {});
-    await expect(page.getByText('长库区30', { exact: true })).toBeVisible();
+    const asked = await openLongList(page, baseURL!, 'areas', '长库区', 30);
     await page.waitForTimeout(500);
     expect(asked.length).toBeLessThan(3);
 
@@ -186,17 +199,7 @@ test.describe('by touch', () => {
 });
 
 test('a mouse drag down at the top of a list pulls it to refresh', async ({ page, baseURL }) => {
-  const { account, session } = await company(baseURL!);
-  await create(
-    baseURL!,
-    session,
-    'GD_GoodsClassify/Create',
-    names('拉分类', 3).map((ClassifyName) => ({ ClassifyName })),
-  );
-  const asked = pagesAsked(page, 'GD_GoodsClassify');
-  await signedIn(page, account);
-  await openRoute(page, 'Goods_classify', undefined);
-  await expect(page.getByText('拉分类03', { exact: true })).toBeVisible();
+  const asked = await openLongList(page, baseURL!, 'classes', '拉分类', 3);
   const box = (await page.getByTestId('classify-list').boundingBox())!;
   // A row added meanwhile in the browser's own session, so the refresh has something new.
   const own = await page.evaluate(() => ({
