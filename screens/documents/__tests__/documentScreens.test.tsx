@@ -15,7 +15,7 @@ import PurchaseOrder_detail from '../PurchaseOrder_detail';
 import PurchaseOrder_list from '../PurchaseOrder_list';
 import ReturnGoods_add from '../ReturnGoods_add';
 import ReturnGoods_list from '../ReturnGoods_list';
-import { shirt, socks } from './documentFixtures';
+import { shirt, socks } from '@/testing/documentCarts';
 
 let api: FakeApi;
 let toast: jest.SpyInstance;

@@ -8,7 +8,7 @@ import {
   salesSubmit,
   type SalesForm,
 } from '../orderForms';
-import { shirt, socks } from './documentFixtures';
+import { shirt, socks } from '@/testing/documentCarts';
 
 const supplier = { SupplierID: 'sup', SupplierName: '广州服装厂' };
 

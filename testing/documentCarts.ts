@@ -1,6 +1,7 @@
-// Cart records for the document screen tests: a T-shirt with two single items and a pair of
-// socks with one, in the shape the goods selection screen hands back.
-import type { CartGoods } from '../cart';
+// Test support, imported by tests only: cart records for the document screen tests (a T-shirt
+// with two single items and a pair of socks with one), in the shape the goods selection screen
+// hands back.
+import type { CartGoods } from '@/screens/documents/cart';
 
 const single = (ID: string, main: string, cg: number, pf: number, ls: number, Amount?: number) =>
   ({
