@@ -185,9 +185,19 @@ test("today's documents in the five reports, agreeing with the server and the ho
 
   // A day without business, picked on the wheels.
   await page.getByTestId('report-day').click();
-  await page.getByTestId('report-date-picker-year-2020').click();
-  await page.getByTestId('report-date-picker-month-1').click();
-  await page.getByTestId('report-date-picker-day-1').click();
+  const years = page.getByTestId('report-date-picker-year');
+  // The sheet slides in: wait until the wheels stand inside the window.
+  await expect
+    .poll(async () => {
+      const b = await years.boundingBox();
+      return b ? b.y + b.height : 9999;
+    })
+    .toBeLessThanOrEqual(667);
+  // A tapped row turns its wheel; each wheel is left to come to rest, as a person would.
+  for (const row of ['year-2020', 'month-1', 'day-1']) {
+    await page.getByTestId(`report-date-picker-${row}`).click();
+    await page.waitForTimeout(500);
+  }
   const asked = page.waitForRequest((r) => r.url().endsWith('/api/Statistics/Vendition'));
   await page.getByTestId('report-date-picker-confirm').click();
   expect((await asked).postDataJSON()).toEqual({ day: '2020-01-01' });
@@ -207,4 +217,78 @@ test("today's documents in the five reports, agreeing with the server and the ho
     revenue.SaleMoney,
     revenue.Profit,
   ]);
+});
+
+test('a day with more orders than fit scrolls to its end footer; a reload keeps the report', async ({
+  page,
+  baseURL,
+}) => {
+  await startSignedIn(page);
+  const h = await pageSession(page);
+  const call = async (route: string, body: unknown) =>
+    must(await api(baseURL!, route, body, h), route);
+  const shirtId = (
+    await call('GD_Goods/GetPageList', {
+      Query: [{ textField: 'GoodsName', valueField: '纯棉T恤', compare: '=' }],
+    })
+  )[0].ID;
+  const shirt = await call('GD_Goods/Get', { ID: shirtId });
+  const customer = (await call('CRM_Customer/GetPageList', {}))[0];
+  for (let i = 0; i < 12; i++) {
+    const single = shirt.GoodsSingleList[i % shirt.GoodsSingleList.length];
+    const sale = await call('CRM_Order/Create', {
+      CustomerID: customer.ID,
+      OrderType: '2',
+      SendTime: today(),
+      SendWay: 1,
+      IsSkip: true,
+      Recipients: '-',
+      Telephone: customer.Telephone,
+      Address: customer.Address,
+      OtherMoney: 0,
+      TotalMoney: single.LSPrice,
+      GoodsList: [
+        {
+          GoodsID: shirt.ID,
+          Amount: 1,
+          Discount: 1,
+          Price: single.LSPrice,
+          GoodsSingleID: single.ID,
+        },
+      ],
+    });
+    await call('CRM_Order/Approval', { DataID: sale.ID, ApprovalState: 1, ApprovalMsg: '通过' });
+  }
+  const revenue = must(await api(baseURL!, 'Statistics/Revenue', { day: today() }, h), 'Revenue');
+  expect(revenue.OrderList.length).toBeGreaterThanOrEqual(12);
+
+  await page.getByRole('tab', { name: '报表' }).click();
+  await openReport(page, '收入');
+  const footer = page.getByTestId('list-footer');
+  await expect(footer).not.toBeInViewport();
+  const last = page.getByTestId(`report-row-${revenue.OrderList.at(-1).ID}`);
+  await page.mouse.move(187, 400);
+  // The list draws its rows in batches as it scrolls: wheel until the last one is on screen.
+  const onScreen = async () => {
+    const box = await last.boundingBox();
+    return box !== null && box.y + box.height <= 667;
+  };
+  for (let i = 0; i < 20 && !(await onScreen()); i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await expect(last).toBeInViewport();
+  await expect(footer).toBeInViewport();
+  await page.screenshot({ path: '.tmp/shot-reports-scrolled.png' });
+
+  await page.reload();
+  await expect(page.getByTestId('report-day-text')).toHaveText(today());
+  expect(await figures(page)).toEqual([
+    String(revenue.OrderCount),
+    oneDecimal(revenue.SaleMoney),
+    oneDecimal(revenue.Profit),
+  ]);
+  // Below a reloaded screen lies the home tab.
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('jy-OrderCount')).toHaveText(String(revenue.OrderCount));
 });
