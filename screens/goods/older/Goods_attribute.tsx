@@ -21,7 +21,13 @@ import { Screen, useLoading } from '@/widgets/Screen';
 import SearchBar from '@/widgets/SearchBar';
 
 import type { Pair } from './model';
-import { buildSections, markedPairs, tapValue, toggleSection, type PickerAttribute } from './picker';
+import {
+  buildSections,
+  markedPairs,
+  tapValue,
+  toggleSection,
+  type PickerAttribute,
+} from './picker';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_attribute'>;
 
@@ -64,7 +70,12 @@ export default function Goods_attribute({ navigation, route }: Props) {
     if (await runWrite(loading, request)) void _load(search);
   };
 
-  const openDialog = (o: { open: string | null; parent: string | null; name: string | null; edit: string | null }) => {
+  const openDialog = (o: {
+    open: string | null;
+    parent: string | null;
+    name: string | null;
+    edit: string | null;
+  }) => {
     openSection.current = o.open;
     setParentID(o.parent);
     setAttribute(o.name);
@@ -76,11 +87,14 @@ export default function Goods_attribute({ navigation, route }: Props) {
     setVisible(false);
     setAttribute(text);
     const AttributeType = parentID ? ATTRIBUTE_TYPE.value : ATTRIBUTE_TYPE.attribute;
-    if (editId) void write(() => dictionaries.editAttribute({ Attribute: text, ID: editId, AttributeType }));
+    if (editId)
+      void write(() => dictionaries.editAttribute({ Attribute: text, ID: editId, AttributeType }));
     else
       void write(() =>
         dictionaries.createAttribute(
-          parentID ? { Attribute: text, ParentID: parentID, AttributeType } : { Attribute: text, AttributeType },
+          parentID
+            ? { Attribute: text, ParentID: parentID, AttributeType }
+            : { Attribute: text, AttributeType },
         ),
       );
   };
@@ -164,12 +178,21 @@ export default function Goods_attribute({ navigation, route }: Props) {
                 <Text style={styles.name} numberOfLines={1}>
                   {a.Attribute}
                 </Text>
-                <Entypo name={a.isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={AppUtil.color} />
+                <Entypo
+                  name={a.isOpen ? 'chevron-up' : 'chevron-down'}
+                  size={18}
+                  color={AppUtil.color}
+                />
               </Pressable>
             </SwipeRow>
             {a.isOpen
               ? a.data.map((v) => (
-                  <SwipeRow key={v.ID} buttons={valueButtons(a, v)} rowColor={VALUE_GROUND} testID={`value-swipe-${v.ID}`}>
+                  <SwipeRow
+                    key={v.ID}
+                    buttons={valueButtons(a, v)}
+                    rowColor={VALUE_GROUND}
+                    testID={`value-swipe-${v.ID}`}
+                  >
                     <Pressable
                       style={styles.value}
                       onPress={() => setDataList((l) => tapValue(l, a.ID, v.ID))}
@@ -192,7 +215,12 @@ export default function Goods_attribute({ navigation, route }: Props) {
       </ScrollView>
       {typeof params?.callback === 'function' ? (
         <View style={styles.band}>
-          <Pressable style={styles.save} onPress={_save} testID="attribute-save" accessibilityRole="button">
+          <Pressable
+            style={styles.save}
+            onPress={_save}
+            testID="attribute-save"
+            accessibilityRole="button"
+          >
             <Text style={styles.saveText}>保存</Text>
           </Pressable>
         </View>
@@ -229,6 +257,12 @@ const styles = StyleSheet.create({
   },
   valueName: { marginLeft: 10, fontSize: 14, color: '#333' },
   band: { backgroundColor: '#fff', padding: 10 },
-  save: { height: 40, borderRadius: 4, backgroundColor: '#538AFB', alignItems: 'center', justifyContent: 'center' },
+  save: {
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: '#538AFB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   saveText: { color: '#fff', fontSize: 16 },
 });

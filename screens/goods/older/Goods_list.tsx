@@ -10,11 +10,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import { GD_Goods, type GoodsRow } from '@/contracts/goods';
-import { shareBoard, ShareSheetHost } from '@/platform/share';
-import * as goodsApi from '@/services/api/goods';
+import { ShareSheetHost } from '@/platform/share';
 import AppUtil from '@/services/AppUtil';
-import { settings } from '@/services/settings';
-import { runWrite } from '@/services/writes';
 import { GoodsPicture } from '@/widgets/CartKit';
 import { HeaderAddButton } from '@/widgets/HeaderButtons';
 import { listStyles } from '@/widgets/listStyles';
@@ -23,11 +20,10 @@ import { Screen, useLoading } from '@/widgets/Screen';
 import SearchBar from '@/widgets/SearchBar';
 
 import { searchQuery } from '../goodsList';
+import { sharePoster } from '../sharePoster';
 
 type Props = StackScreenProps<RootStackParamList, 'Goods_list'>;
 type Row = GoodsRow & { selected?: boolean };
-
-export const NOTHING_SELECTED = '请选择您要分享的商品～';
 
 /** The IDs of the selected rows, in list order. */
 export const selectedIds = (rows: Row[]) => rows.filter((r) => r.selected).map((r) => r.ID);
@@ -41,23 +37,8 @@ export default function Goods_list({ navigation }: Props) {
   const list = usePagedList<Row>({ controller: GD_Goods, query: searchQuery(search), loading });
   const { _refresh } = list;
 
-  const _share = async () => {
-    const ids = selectedIds(list.dataList);
-    if (ids.length === 0) {
-      AppUtil.toast(NOTHING_SELECTED);
-      return;
-    }
-    const reply = await runWrite(loading, () => goodsApi.shareGoods(ids));
-    if (!reply?.data) return;
-    shareBoard({
-      title: `${AppUtil.LoginName ?? ''}给你分享的商品`,
-      image: AppUtil.host + reply.data.PosterUrl,
-      link: '',
-      text: settings.shareText,
-      platforms: [2, 3, 0, 4],
-      completion: () => setSharePattern(false),
-    });
-  };
+  const _share = () =>
+    sharePoster(loading, selectedIds(list.dataList), () => setSharePattern(false));
 
   const renderRow = (r: Row) => (
     <Pressable
@@ -104,10 +85,20 @@ export default function Goods_list({ navigation }: Props) {
       title="库存查询"
       navigation={navigation}
       loading={loading}
-      right={<HeaderAddButton accessibilityLabel="新增商品" onPress={() => navigation.navigate('Goods_add', { callback: _refresh })} testID="stock-add" />}
+      right={
+        <HeaderAddButton
+          accessibilityLabel="新增商品"
+          onPress={() => navigation.navigate('Goods_add', { callback: _refresh })}
+          testID="stock-add"
+        />
+      }
     >
       <View style={styles.searchRow}>
-        <Pressable style={styles.sortLabel} onPress={() => setPopover((p) => !p)} testID="stock-sort">
+        <Pressable
+          style={styles.sortLabel}
+          onPress={() => setPopover((p) => !p)}
+          testID="stock-sort"
+        >
           <Text style={styles.sortText}>综合</Text>
           <Entypo name="chevron-small-down" size={14} color="#666" />
         </Pressable>
@@ -152,7 +143,11 @@ export default function Goods_list({ navigation }: Props) {
         <View style={styles.bottom}>
           {sharePattern ? (
             <>
-              <Pressable style={styles.bottomButton} onPress={() => setSharePattern(false)} testID="share-off">
+              <Pressable
+                style={styles.bottomButton}
+                onPress={() => setSharePattern(false)}
+                testID="share-off"
+              >
                 <Text style={styles.offText}>关闭分享模式</Text>
               </Pressable>
               <Pressable
@@ -164,7 +159,11 @@ export default function Goods_list({ navigation }: Props) {
               </Pressable>
             </>
           ) : (
-            <Pressable style={styles.bottomButton} onPress={() => setSharePattern(true)} testID="share-on">
+            <Pressable
+              style={styles.bottomButton}
+              onPress={() => setSharePattern(true)}
+              testID="share-on"
+            >
               <Text style={{ color: AppUtil.color, fontSize: 15 }}>开启分享模式</Text>
             </Pressable>
           )}
@@ -205,10 +204,27 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginLeft: 10, alignSelf: 'stretch', justifyContent: 'space-between' },
   name: { color: '#999', fontSize: 13 },
   stock: { color: '#333', fontSize: 14 },
-  right: { alignItems: 'flex-end', justifyContent: 'space-between', alignSelf: 'stretch', maxWidth: 120 },
-  copy: { borderWidth: 1, borderColor: AppUtil.color, borderRadius: 3, paddingHorizontal: 10, paddingVertical: 3 },
+  right: {
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    maxWidth: 120,
+  },
+  copy: {
+    borderWidth: 1,
+    borderColor: AppUtil.color,
+    borderRadius: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
   price: { color: '#FDA428', fontSize: 13 },
-  bottom: { flexDirection: 'row', height: 48, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  bottom: {
+    flexDirection: 'row',
+    height: 48,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
   bottomButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   offText: { color: '#999', fontSize: 15 },
   shareText: { color: '#fff', fontSize: 15 },

@@ -22,7 +22,12 @@ const ROWS: [keyof PriceRecord, string][] = [
 ];
 
 export default function Goods_price({ navigation, route }: Props) {
-  const price = (route.params?.Price ?? { CGPrice: '', PFPrice: '', LSPrice: '', SCCKPrice: '' }) as PriceRecord;
+  const price = (route.params?.Price ?? {
+    CGPrice: '',
+    PFPrice: '',
+    LSPrice: '',
+    SCCKPrice: '',
+  }) as PriceRecord;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const inputs = useRef<Partial<Record<keyof PriceRecord, TextInput | null>>>({});
 

@@ -26,7 +26,10 @@ export default function Goods_units({ navigation, route }: Props) {
   const units = (route.params?.units ?? []) as UnitEntry[];
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A re-picked row gets a new key, so its rate starts empty.
-  const [keys, bump] = useReducer((k: Record<number, number>, i: number) => ({ ...k, [i]: (k[i] ?? 0) + 1 }), {});
+  const [keys, bump] = useReducer(
+    (k: Record<number, number>, i: number) => ({ ...k, [i]: (k[i] ?? 0) + 1 }),
+    {},
+  );
 
   const pick = (onPicked: (unit: UnitEntry) => void) =>
     navigation.navigate('Goods_unit_list', { units, callback: onPicked } as never);
@@ -93,7 +96,13 @@ export default function Goods_units({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  base: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#fff' },
+  base: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+  },
   caption: { color: '#999', fontSize: 14, minWidth: 60 },
   value: { flex: 1, color: '#333', fontSize: 14 },
   help: { padding: 15 },

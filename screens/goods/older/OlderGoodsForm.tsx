@@ -5,7 +5,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { ShelvesPick } from '@/app/routes/types';
 import * as goodsApi from '@/services/api/goods';
@@ -100,10 +109,26 @@ export default function OlderGoodsForm({ kind, ID, callback }: OlderGoodsFormPro
       <Text style={styles.star}> *</Text>
     </Text>
   );
-  const value = (text: string, testID: string) => (
-    <Text style={styles.value} testID={testID}>
-      {text}
-    </Text>
+  /** A row that opens a picker or editor with `params` and shows `text`. */
+  const opens = (
+    caption: string,
+    isRequired: boolean,
+    text: string,
+    testID: string,
+    route: string,
+    params: object,
+  ) => (
+    <FormRow
+      title={isRequired ? undefined : caption}
+      titleLabel={isRequired ? required(caption) : undefined}
+      nav
+      contentLabel={
+        <Text style={styles.value} testID={testID}>
+          {text}
+        </Text>
+      }
+      click={() => open(route, params)}
+    />
   );
 
   return (
@@ -175,65 +200,54 @@ export default function OlderGoodsForm({ kind, ID, callback }: OlderGoodsFormPro
             />
           }
         />
-        <FormRow
-          titleLabel={required('选择分类')}
-          nav
-          contentLabel={value(goods.Classify?.ClassifyName || '请点击设置', 'older-classify')}
-          click={() =>
-            open('Goods_classify', {
-              callback: (c: { ID: string; ClassifyName: string }) =>
-                set({ Classify: { ClassifyName: c.ClassifyName, ClassifyID: c.ID } }),
-            })
-          }
-        />
-        <FormRow
-          titleLabel={required('阶梯价格')}
-          nav
-          contentLabel={value(priceText(goods.Price), 'older-price')}
-          click={() =>
-            open('Goods_price', { Price: goods.Price, callback: (p: PriceRecord) => set({ Price: p }) })
-          }
-        />
+        {opens(
+          '选择分类',
+          true,
+          goods.Classify?.ClassifyName || '请点击设置',
+          'older-classify',
+          'Goods_classify',
+          {
+            callback: (c: { ID: string; ClassifyName: string }) =>
+              set({ Classify: { ClassifyName: c.ClassifyName, ClassifyID: c.ID } }),
+          },
+        )}
+        {opens('阶梯价格', true, priceText(goods.Price), 'older-price', 'Goods_price', {
+          Price: goods.Price,
+          callback: (p: PriceRecord) => set({ Price: p }),
+        })}
         <Text style={styles.section}>属性选择</Text>
-        <FormRow
-          title="商品属性"
-          nav
-          contentLabel={value(goods.attribute.text || '自定义', 'older-attribute')}
-          click={() =>
-            open('Goods_attribute', {
-              values: goods.attribute.values,
-              callback: (list: NamedPair[]) => {
-                takePairs(goods, list);
-                redraw();
-              },
-            })
-          }
-        />
-        <FormRow
-          titleLabel={required('选择品牌')}
-          nav
-          contentLabel={value(goods.Brand?.BrandName || '请点击设置', 'older-brand')}
-          click={() =>
-            open('Goods_brand', {
-              callback: (b: { ID: string; BrandName: string }) =>
-                set({ Brand: { BrandName: b.BrandName, BrandID: b.ID } }),
-            })
-          }
-        />
-        <FormRow
-          title="商品单位"
-          nav
-          contentLabel={value(goods.units.text || '件', 'older-units')}
-          click={() =>
-            open('Goods_units', {
-              units: goods.units.values,
-              callback: (list: UnitEntry[]) => {
-                takeUnits(goods, list);
-                redraw();
-              },
-            })
-          }
-        />
+        {opens(
+          '商品属性',
+          false,
+          goods.attribute.text || '自定义',
+          'older-attribute',
+          'Goods_attribute',
+          {
+            values: goods.attribute.values,
+            callback: (list: NamedPair[]) => {
+              takePairs(goods, list);
+              redraw();
+            },
+          },
+        )}
+        {opens(
+          '选择品牌',
+          true,
+          goods.Brand?.BrandName || '请点击设置',
+          'older-brand',
+          'Goods_brand',
+          {
+            callback: (b: { ID: string; BrandName: string }) =>
+              set({ Brand: { BrandName: b.BrandName, BrandID: b.ID } }),
+          },
+        )}
+        {opens('商品单位', false, goods.units.text || '件', 'older-units', 'Goods_units', {
+          units: goods.units.values,
+          callback: (list: UnitEntry[]) => {
+            takeUnits(goods, list);
+            redraw();
+          },
+        })}
         <Text style={styles.section}>仓库设置</Text>
         <FormRow
           titleLabel={required('条形码')}
@@ -257,17 +271,22 @@ export default function OlderGoodsForm({ kind, ID, callback }: OlderGoodsFormPro
             </Pressable>
           }
         />
-        <FormRow
-          titleLabel={required('选择库位')}
-          nav
-          contentLabel={value(goods.Shelves.ID ? goods.Shelves.text : '请设置', 'older-shelf')}
-          click={() =>
-            open('WareHouseArea_list', {
-              callback: (pick: ShelvesPick) =>
-                set({ Shelves: { ID: pick.Shelves.ID, text: shelfText(kind, pick.Area.name, pick.Shelves.name) } }),
-            })
-          }
-        />
+        {opens(
+          '选择库位',
+          true,
+          goods.Shelves.ID ? goods.Shelves.text : '请设置',
+          'older-shelf',
+          'WareHouseArea_list',
+          {
+            callback: (pick: ShelvesPick) =>
+              set({
+                Shelves: {
+                  ID: pick.Shelves.ID,
+                  text: shelfText(kind, pick.Area.name, pick.Shelves.name),
+                },
+              }),
+          },
+        )}
         <FormRow
           titleLabel={required('初始库存')}
           noneLine
@@ -284,7 +303,12 @@ export default function OlderGoodsForm({ kind, ID, callback }: OlderGoodsFormPro
           }
         />
         <View style={styles.band}>
-          <Pressable style={styles.save} onPress={() => void save()} testID="older-save" accessibilityRole="button">
+          <Pressable
+            style={styles.save}
+            onPress={() => void save()}
+            testID="older-save"
+            accessibilityRole="button"
+          >
             <Text style={styles.saveText}>保存</Text>
           </Pressable>
           <Text style={styles.hint}>添加商品建议在电脑版完成，会更高效</Text>
@@ -304,10 +328,25 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center' },
   thumb: { width: 55, height: 55, marginRight: 8, borderRadius: 2, backgroundColor: '#eee' },
   mark: { position: 'absolute', right: 2, top: -4 },
-  camera: { width: 55, height: 55, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ddd', borderStyle: 'dashed' },
+  camera: {
+    width: 55,
+    height: 55,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderStyle: 'dashed',
+  },
   section: { textAlign: 'center', color: '#666', fontSize: 13, paddingVertical: 10 },
   band: { backgroundColor: '#fff', padding: 15, alignItems: 'center', marginTop: 10 },
-  save: { alignSelf: 'stretch', height: 44, borderRadius: 4, backgroundColor: AppUtil.color, alignItems: 'center', justifyContent: 'center' },
+  save: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: AppUtil.color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   saveText: { color: '#fff', fontSize: 16 },
   hint: { color: '#BBBBBB', fontSize: 11, marginTop: 6 },
 });

@@ -12,8 +12,14 @@ export interface UnitConversionRowProps {
   onRepick(): void;
 }
 
-export default function UnitConversionRow({ entry, onChangeRate, onRepick }: UnitConversionRowProps) {
-  const [rate, setRate] = useState(() => (typeof entry.Coefficient === 'string' ? entry.Coefficient : ''));
+export default function UnitConversionRow({
+  entry,
+  onChangeRate,
+  onRepick,
+}: UnitConversionRowProps) {
+  const [rate, setRate] = useState(() =>
+    typeof entry.Coefficient === 'string' ? entry.Coefficient : '',
+  );
   return (
     <View style={styles.row}>
       <Pressable style={styles.line} onPress={onRepick} testID={`unit-pick-${entry.ID}`}>

@@ -146,7 +146,12 @@ export function figureText(v: unknown): string {
  * Fills the record from a Get reply. Prices, the stock and the unit rates come as numbers and
  * are kept as texts, so that an unchanged goods passes the checks that test for a text.
  */
-export function fillFromGoods(g: OlderGoods, data: GoodsRecord, kind: FormKind, host: string): void {
+export function fillFromGoods(
+  g: OlderGoods,
+  data: GoodsRecord,
+  kind: FormKind,
+  host: string,
+): void {
   g.ID = data.ID;
   g.GoodsCode = data.GoodsCode ?? '';
   g.GoodsName = data.GoodsName;
@@ -158,7 +163,9 @@ export function fillFromGoods(g: OlderGoods, data: GoodsRecord, kind: FormKind, 
     SCCKPrice: figureText(data.SCCKPrice),
   };
   g.StockNumber = figureText(data.StockNumber);
-  g.Shelves = data.ShelvesID ? { ID: data.ShelvesID, text: data.ShelvesNumber ?? '' } : { text: '' };
+  g.Shelves = data.ShelvesID
+    ? { ID: data.ShelvesID, text: data.ShelvesNumber ?? '' }
+    : { text: '' };
   g.Classify = data.ClassifyID
     ? { ClassifyName: data.ClassifyName ?? '', ClassifyID: data.ClassifyID }
     : undefined;

@@ -38,7 +38,11 @@ export function buildSections(
       isOpen: openSectionID !== null && a.ID === openSectionID,
       data: records
         .filter((r) => hasParent(r) && r.ParentID === a.ID)
-        .map((v, i) => ({ ...v, index: i, selected: pairs.some((p) => p.AttributeValue === v.ID) })),
+        .map((v, i) => ({
+          ...v,
+          index: i,
+          selected: pairs.some((p) => p.AttributeValue === v.ID),
+        })),
     }));
 }
 
@@ -49,7 +53,11 @@ export function toggleSection(list: PickerAttribute[], id: string): PickerAttrib
 }
 
 /** A tap on a value: its attribute's other values lose their marks and this one flips. */
-export function tapValue(list: PickerAttribute[], attributeId: string, valueId: string): PickerAttribute[] {
+export function tapValue(
+  list: PickerAttribute[],
+  attributeId: string,
+  valueId: string,
+): PickerAttribute[] {
   return list.map((a) => {
     if (a.ID !== attributeId) return a;
     const was = a.data.find((v) => v.ID === valueId)?.selected ?? false;

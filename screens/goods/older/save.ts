@@ -20,7 +20,9 @@ export async function saveGoods(g: OlderGoods, kind: FormKind): Promise<SaveResu
   const local = g.img.urls.map((p) => ({ uri: p.url }));
   // The copy form always uploads, with no photo too; the others only when there are new photos.
   const mustUpload =
-    kind === 'copy' || (kind === 'add' && local.length > 0) || (kind === 'edit' && g.update && local.length > 0);
+    kind === 'copy' ||
+    (kind === 'add' && local.length > 0) ||
+    (kind === 'edit' && g.update && local.length > 0);
   let AttachmentList: { ID: string }[];
   if (mustUpload) {
     const up = await uploadPictures(local);

@@ -3,7 +3,13 @@
 // which documents use like any other; and the refusals of pairs and units that do not fit.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startServer, registerCompany, tenantOf, type TestServer, type Session } from '../helpers.ts';
+import {
+  startServer,
+  registerCompany,
+  tenantOf,
+  type TestServer,
+  type Session,
+} from '../helpers.ts';
 
 let s: TestServer;
 let a: Session;
@@ -23,11 +29,23 @@ before(async () => {
   r.classify = await made('GD_GoodsClassify/Create', { ClassifyName: '日用' });
   r.brand = await made('GD_GoodsBrand/Create', { BrandName: '自有' });
   const area = await made('WH_WareHouseArea/Create', { AreaName: 'B区' });
-  r.shelf = await made('WH_Shelves/Create', { AreaID: area, ShelvesNumber: '02', MaxCapacity: 100 });
+  r.shelf = await made('WH_Shelves/Create', {
+    AreaID: area,
+    ShelvesNumber: '02',
+    MaxCapacity: 100,
+  });
   r.colour = await made('GD_GoodsAttribute/Create', { Attribute: '颜色', AttributeType: '1' });
   r.size = await made('GD_GoodsAttribute/Create', { Attribute: '尺码', AttributeType: '1' });
-  r.red = await made('GD_GoodsAttribute/Create', { Attribute: '红', ParentID: r.colour, AttributeType: '2' });
-  r.M = await made('GD_GoodsAttribute/Create', { Attribute: 'M', ParentID: r.size, AttributeType: '2' });
+  r.red = await made('GD_GoodsAttribute/Create', {
+    Attribute: '红',
+    ParentID: r.colour,
+    AttributeType: '2',
+  });
+  r.M = await made('GD_GoodsAttribute/Create', {
+    Attribute: 'M',
+    ParentID: r.size,
+    AttributeType: '2',
+  });
   r.box = await made('GD_GoodsUnit/Create', { Unit: '箱' });
   r.bottle = await made('GD_GoodsUnit/Create', { Unit: '瓶' });
   r.otherUnit = await made('GD_GoodsUnit/Create', { Unit: '包' }, b);
@@ -63,12 +81,31 @@ test('the older shape comes back from Get as sent, with one single item holding 
   const id = await made('GD_Goods/Create', older());
   const g = (await s.post('GD_Goods/Get', { ID: id }, a)).data;
   assert.deepEqual(
-    [g.GoodsCode, g.GoodsName, g.CGPrice, g.PFPrice, g.LSPrice, g.SCCKPrice, g.StockNumber, g.ShelvesID],
+    [
+      g.GoodsCode,
+      g.GoodsName,
+      g.CGPrice,
+      g.PFPrice,
+      g.LSPrice,
+      g.SCCKPrice,
+      g.StockNumber,
+      g.ShelvesID,
+    ],
     ['MJ-1', '毛巾', 3.5, 5, 6.8, 4.2, 7, r.shelf],
   );
   assert.deepEqual(g.AttributeList, [
-    { Attributekey: r.colour, AttributekeyField: '颜色', AttributeValue: r.red, AttributeValueField: '红' },
-    { Attributekey: r.size, AttributekeyField: '尺码', AttributeValue: r.M, AttributeValueField: 'M' },
+    {
+      Attributekey: r.colour,
+      AttributekeyField: '颜色',
+      AttributeValue: r.red,
+      AttributeValueField: '红',
+    },
+    {
+      Attributekey: r.size,
+      AttributekeyField: '尺码',
+      AttributeValue: r.M,
+      AttributeValueField: 'M',
+    },
   ]);
   assert.deepEqual(
     g.UnitConversionList.map((u: any) => [u.UnitID, u.Coefficient, u.Unit]),
@@ -80,11 +117,27 @@ test('the older shape comes back from Get as sent, with one single item holding 
   assert.equal(g.GoodsSingleList.length, 1);
   const single = g.GoodsSingleList[0];
   assert.deepEqual(
-    [single.DefaultAttribute, single.SecondAttribute, single.StockNumber, single.CGPrice, single.PFPrice, single.LSPrice],
+    [
+      single.DefaultAttribute,
+      single.SecondAttribute,
+      single.StockNumber,
+      single.CGPrice,
+      single.PFPrice,
+      single.LSPrice,
+    ],
     [null, null, 7, 3.5, 5, 6.8],
   );
-  const row = (await s.post('GD_Goods/GetPageList', { Query: [{ textField: 'GoodsName', valueField: '毛巾', compare: 'like' }] }, a)).data;
-  assert.deepEqual(row.map((x: any) => [x.ID, x.StockNumber, x.SCCKPrice]), [[id, 7, 4.2]]);
+  const row = (
+    await s.post(
+      'GD_Goods/GetPageList',
+      { Query: [{ textField: 'GoodsName', valueField: '毛巾', compare: 'like' }] },
+      a,
+    )
+  ).data;
+  assert.deepEqual(
+    row.map((x: any) => [x.ID, x.StockNumber, x.SCCKPrice]),
+    [[id, 7, 4.2]],
+  );
 });
 
 test('an unchanged edit with the loaded figures keeps the single item and its stock; new prices reach it', async () => {
@@ -98,10 +151,22 @@ test('an unchanged edit with the loaded figures keeps the single item and its st
     CGPrice: String(before.CGPrice),
     SCCKPrice: String(before.SCCKPrice),
     StockNumber: String(before.StockNumber),
-    UnitConversionList: before.UnitConversionList.map((u: any) => ({ ...u, Coefficient: String(u.Coefficient) })),
+    UnitConversionList: before.UnitConversionList.map((u: any) => ({
+      ...u,
+      Coefficient: String(u.Coefficient),
+    })),
   });
   assert.equal((await s.post('GD_Goods/Edit', same, a)).code, 0);
-  assert.equal((await s.post('GD_Goods/Edit', { ...same, CGPrice: '4', AttributeList: [], StockNumber: '99' }, a)).code, 0);
+  assert.equal(
+    (
+      await s.post(
+        'GD_Goods/Edit',
+        { ...same, CGPrice: '4', AttributeList: [], StockNumber: '99' },
+        a,
+      )
+    ).code,
+    0,
+  );
   const after = (await s.post('GD_Goods/Get', { ID: id }, a)).data;
   assert.equal(after.GoodsSingleList.length, 1);
   assert.equal(after.GoodsSingleList[0].ID, before.GoodsSingleList[0].ID);
@@ -116,7 +181,14 @@ test('a purchase order takes the single item of an older goods', async () => {
   const id = await made('GD_Goods/Create', older({ Barcode: '6901234567816', GoodsName: '香皂' }));
   const single = (await s.post('GD_Goods/Get', { ID: id }, a)).data.GoodsSingleList[0].ID;
   const t = await tenantOf(s, a);
-  const supplier = { ...t.stamps(), SupplierName: '日化厂', Telephone: '020-1234567', Address: '-', Linkman: '-', ClassifyID: null };
+  const supplier = {
+    ...t.stamps(),
+    SupplierName: '日化厂',
+    Telephone: '020-1234567',
+    Address: '-',
+    Linkman: '-',
+    ClassifyID: null,
+  };
   await t.insert('suppliers', supplier);
   const order = await s.post(
     'CRM_PurchaseOrder/Create',
@@ -134,22 +206,38 @@ test('a purchase order takes the single item of an older goods', async () => {
 
 test('pairs and units that do not fit are refused by name', async () => {
   const cases: [string, Record<string, unknown>, RegExp][] = [
-    ['a value of another attribute', { AttributeList: [{ Attributekey: r.size, AttributeValue: r.red }] }, /属性值不属于所选属性/],
+    [
+      'a value of another attribute',
+      { AttributeList: [{ Attributekey: r.size, AttributeValue: r.red }] },
+      /属性值不属于所选属性/,
+    ],
     ['a pair without value', { AttributeList: [{ Attributekey: r.size }] }, /属性值/],
     ['a rate of 0', { UnitConversionList: [{ UnitID: r.box, Coefficient: '0' }] }, /换算系数/],
-    ['a rate of letters', { UnitConversionList: [{ UnitID: r.box, Coefficient: 'abc' }] }, /换算系数/],
-    ['a unit of another company', { UnitConversionList: [{ UnitID: r.otherUnit, Coefficient: '2' }] }, /单位/],
+    [
+      'a rate of letters',
+      { UnitConversionList: [{ UnitID: r.box, Coefficient: 'abc' }] },
+      /换算系数/,
+    ],
+    [
+      'a unit of another company',
+      { UnitConversionList: [{ UnitID: r.otherUnit, Coefficient: '2' }] },
+      /单位/,
+    ],
     ['a stock of 1.5', { StockNumber: '1.5' }, /库存/],
     ['a stock of -1', { StockNumber: '-1' }, /库存/],
   ];
   for (const [name, over, msg] of cases) {
-    const reply = await s.post('GD_Goods/Create', older({ Barcode: null, GoodsName: `拒绝${name}`, ...over }), a);
+    const reply = await s.post(
+      'GD_Goods/Create',
+      older({ Barcode: null, GoodsName: `拒绝${name}`, ...over }),
+      a,
+    );
     assert.notEqual(reply.code, 0, name);
     assert.match(reply.msg, msg, name);
   }
 });
 
-test('Share takes the stock query list\'s array of ID texts', async () => {
+test("Share takes the stock query list's array of ID texts", async () => {
   const id = await made('GD_Goods/Create', older({ Barcode: '6901234567823', GoodsName: '梳子' }));
   const reply = await s.post('GD_Goods/Share', [id], a);
   assert.equal(reply.code, 0, reply.msg);

@@ -62,8 +62,18 @@ const loaded: GoodsRecord = {
   CustomerGradeList: [],
   DefaultImage: '/uploads/p1.jpg',
   AttributeList: [
-    { Attributekey: 'a1', AttributekeyField: '颜色', AttributeValue: 'v1', AttributeValueField: '红' },
-    { Attributekey: 'a2', AttributekeyField: '尺码', AttributeValue: 'v2', AttributeValueField: 'M' },
+    {
+      Attributekey: 'a1',
+      AttributekeyField: '颜色',
+      AttributeValue: 'v1',
+      AttributeValueField: '红',
+    },
+    {
+      Attributekey: 'a2',
+      AttributekeyField: '尺码',
+      AttributeValue: 'v2',
+      AttributeValueField: 'M',
+    },
   ],
   UnitConversionList: [{ ID: 'x', UnitID: 'u1', Coefficient: 12, Unit: '箱' }],
 };
@@ -82,7 +92,11 @@ describe('the checks of 保存', () => {
     ['any 13 characters', (g) => (g.Barcode = 'abcdefghijklm'), null],
     ['no shelf', (g) => (g.Shelves = { text: '' }), '请设置库位～'],
     ...(['', '00', '012', '1.5', '-1'] as const).map(
-      (s): [string, (g: OlderGoods) => void, string] => [`stock "${s}"`, (g) => (g.StockNumber = s), '请设置库存～'],
+      (s): [string, (g: OlderGoods) => void, string] => [
+        `stock "${s}"`,
+        (g) => (g.StockNumber = s),
+        '请设置库存～',
+      ],
     ),
     ['stock 0', (g) => (g.StockNumber = '0'), null],
     ['stock 120', (g) => (g.StockNumber = '120'), null],
@@ -164,7 +178,12 @@ describe('the bodies', () => {
     r.ID = 'g1';
     r.GoodsCode = 'MJ-1';
     takePairs(r, [
-      { Attributekey: 'a1', AttributeValue: 'v1', AttributekeyText: '颜色', AttributeValueText: '红' },
+      {
+        Attributekey: 'a1',
+        AttributeValue: 'v1',
+        AttributekeyText: '颜色',
+        AttributeValueText: '红',
+      },
     ]);
     takeUnits(r, [{ ID: 'u1', Unit: '箱', Coefficient: '12' }]);
     return r;
@@ -210,7 +229,9 @@ describe('the hand-backs and the rows', () => {
   });
 
   it('shows the prices in order with four blanks, or 请设置 without a purchase price', () => {
-    expect(priceText({ CGPrice: '1', PFPrice: '2', LSPrice: '3', SCCKPrice: '4' })).toBe('1    2    3    4');
+    expect(priceText({ CGPrice: '1', PFPrice: '2', LSPrice: '3', SCCKPrice: '4' })).toBe(
+      '1    2    3    4',
+    );
     expect(priceText({ CGPrice: ' ', PFPrice: '2', LSPrice: '3', SCCKPrice: '4' })).toBe('请设置');
   });
 
@@ -222,7 +243,8 @@ describe('the hand-backs and the rows', () => {
 });
 
 describe('the units and price screens', () => {
-  const units = (n: number): UnitEntry[] => Array.from({ length: n }, (_, i) => ({ ID: `u${i}`, Unit: `单位${i}`, Coefficient: '1' }));
+  const units = (n: number): UnitEntry[] =>
+    Array.from({ length: n }, (_, i) => ({ ID: `u${i}`, Unit: `单位${i}`, Coefficient: '1' }));
   it.each([
     [0, true],
     [2, true],
@@ -239,7 +261,12 @@ describe('the units and price screens', () => {
     ['blanks', '  ', '请输入转换率'],
     ['a number as loaded', 12, '请输入转换率'],
   ])('rate: %s', (_, Coefficient, toast) => {
-    expect(unitsRefusal([{ ID: 'u', Unit: '箱', Coefficient: '1' }, { ID: 'v', Unit: '瓶', Coefficient }])).toBe(toast);
+    expect(
+      unitsRefusal([
+        { ID: 'u', Unit: '箱', Coefficient: '1' },
+        { ID: 'v', Unit: '瓶', Coefficient },
+      ]),
+    ).toBe(toast);
   });
 
   it('asks for the four prices in order', () => {
@@ -250,7 +277,13 @@ describe('the units and price screens', () => {
       p[f] = 'x';
     }
     seen.push(priceRefusal(p));
-    expect(seen).toEqual(['请设置采购价', '请设置批发价', '请设置零售价', '请设置市场参考价', null]);
+    expect(seen).toEqual([
+      '请设置采购价',
+      '请设置批发价',
+      '请设置零售价',
+      '请设置市场参考价',
+      null,
+    ]);
   });
 });
 
@@ -263,7 +296,18 @@ describe('the photo strip', () => {
 
   it('on the edit form replaces the loaded photos as a whole at the first new one', () => {
     const g = initialGoods();
-    fillFromGoods(g, { ...loaded, AttachmentList: [{ ID: 'p1', AttachPath: '/1' }, { ID: 'p2', AttachPath: '/2' }] }, 'edit', '');
+    fillFromGoods(
+      g,
+      {
+        ...loaded,
+        AttachmentList: [
+          { ID: 'p1', AttachPath: '/1' },
+          { ID: 'p2', AttachPath: '/2' },
+        ],
+      },
+      'edit',
+      '',
+    );
     expect(stripEditable(g, 'edit')).toBe(false);
     addPhoto(g, 'edit', 'new');
     expect(g.update).toBe(true);

@@ -27,7 +27,11 @@ afterEach(() => jest.restoreAllMocks());
 function goods(kind: FormKind, photos: string[] = []): OlderGoods {
   const g = initialGoods();
   Object.assign(g, { ID: 'g1', GoodsName: '毛巾', Barcode: '6901234567892', StockNumber: '1' });
-  if (kind === 'edit') g.img.urls = [{ url: 'h/1', ID: 'old1' }, { url: 'h/2', ID: 'old2' }];
+  if (kind === 'edit')
+    g.img.urls = [
+      { url: 'h/1', ID: 'old1' },
+      { url: 'h/2', ID: 'old2' },
+    ];
   for (const p of photos) addPhoto(g, kind, p);
   return g;
 }
@@ -38,7 +42,11 @@ describe('the requests of a save', () => {
   it('edit with replaced photos: upload, then the edit with the new IDs, then the delete of the old', async () => {
     const result = await saveGoods(goods('edit', ['file:a']), 'edit');
     expect(result.reply.code).toBe(0);
-    expect(api.paths()).toEqual(['Base_Attachment/Upload', 'GD_Goods/Edit', 'Base_Attachment/DeleteAll']);
+    expect(api.paths()).toEqual([
+      'Base_Attachment/Upload',
+      'GD_Goods/Edit',
+      'Base_Attachment/DeleteAll',
+    ]);
     expect(sent('Base_Attachment/Upload')[0]).toEqual([{ uri: 'file:a' }]);
     expect(sent('GD_Goods/Edit')[0].AttachmentList).toEqual([{ ID: 'new0' }]);
     expect(sent('Base_Attachment/DeleteAll')[0]).toEqual(['old1', 'old2']);
@@ -51,8 +59,16 @@ describe('the requests of a save', () => {
   });
 
   it.each([
-    ['the upload is refused', () => (uploadFails = { code: 1, msg: '上传失败' }), ['Base_Attachment/Upload']],
-    ['the edit is refused', () => api.once('GD_Goods/Edit', { code: 1, msg: '商品不存在' }), ['Base_Attachment/Upload', 'GD_Goods/Edit']],
+    [
+      'the upload is refused',
+      () => (uploadFails = { code: 1, msg: '上传失败' }),
+      ['Base_Attachment/Upload'],
+    ],
+    [
+      'the edit is refused',
+      () => api.once('GD_Goods/Edit', { code: 1, msg: '商品不存在' }),
+      ['Base_Attachment/Upload', 'GD_Goods/Edit'],
+    ],
   ])('edit: when %s no photo is deleted', async (_, fail, paths) => {
     fail();
     const result = await saveGoods(goods('edit', ['file:a']), 'edit');
@@ -61,8 +77,16 @@ describe('the requests of a save', () => {
   });
 
   it.each([
-    ['the upload fails in transport', () => (uploadFails = new Error('net')), ['Base_Attachment/Upload']],
-    ['the edit fails in transport', () => api.once('GD_Goods/Edit', new Error('net')), ['Base_Attachment/Upload', 'GD_Goods/Edit']],
+    [
+      'the upload fails in transport',
+      () => (uploadFails = new Error('net')),
+      ['Base_Attachment/Upload'],
+    ],
+    [
+      'the edit fails in transport',
+      () => api.once('GD_Goods/Edit', new Error('net')),
+      ['Base_Attachment/Upload', 'GD_Goods/Edit'],
+    ],
   ])('edit: when %s the save stops and no photo is deleted', async (_, fail, paths) => {
     fail();
     await expect(saveGoods(goods('edit', ['file:a']), 'edit')).rejects.toThrow('net');

@@ -12,7 +12,10 @@ import Goods_list from '../Goods_list';
 import Goods_units from '../Goods_units';
 import { NOT_LOADED } from '../model';
 
-jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
 jest.mock('@/platform/share', () => ({ shareBoard: jest.fn(), ShareSheetHost: () => null }));
 
 function Shows({ route }: { route: { name: string; params?: object } }) {
@@ -73,8 +76,18 @@ describe('Goods_attribute', () => {
     fireEvent.press(screen.getByTestId('attribute-save'));
     await settle();
     expect(handed).toHaveBeenCalledWith([
-      { Attributekey: 'a1', AttributeValue: 'v1', AttributekeyText: '颜色', AttributeValueText: '红' },
-      { Attributekey: 'a2', AttributeValue: 'v3', AttributekeyText: '尺码', AttributeValueText: 'M' },
+      {
+        Attributekey: 'a1',
+        AttributeValue: 'v1',
+        AttributekeyText: '颜色',
+        AttributeValueText: '红',
+      },
+      {
+        Attributekey: 'a2',
+        AttributeValue: 'v3',
+        AttributekeyText: '尺码',
+        AttributeValueText: 'M',
+      },
     ]);
   });
 
@@ -98,20 +111,29 @@ describe('Goods_attribute', () => {
     fireEvent.press(screen.getByTestId('attribute-save'));
     await settle();
     expect(handed).toHaveBeenCalledWith([
-      { Attributekey: 'a1', AttributeValue: 'v2', AttributekeyText: '颜色', AttributeValueText: '蓝' },
+      {
+        Attributekey: 'a1',
+        AttributeValue: 'v2',
+        AttributekeyText: '颜色',
+        AttributeValueText: '蓝',
+      },
     ]);
   });
 });
 
 describe('Goods_units', () => {
-  const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: `u${i}`, Unit: `单位${i}`, Coefficient: '2' }));
+  const entries = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ ID: `u${i}`, Unit: `单位${i}`, Coefficient: '2' }));
   it.each([
     [2, true],
     [3, false],
     [4, true],
   ])('with %i units "添加更多副单位" opens the unit picker: %s', async (n, opens) => {
     const units = entries(n);
-    await renderStack({ Goods_units, Goods_unit_list: Shows }, 'Goods_units', { units, callback: jest.fn() });
+    await renderStack({ Goods_units, Goods_unit_list: Shows }, 'Goods_units', {
+      units,
+      callback: jest.fn(),
+    });
     fireEvent.press(screen.getByText('添加更多副单位'));
     await settle();
     expect(screen.queryByTestId('at-Goods_unit_list') !== null).toBe(opens);
@@ -121,7 +143,10 @@ describe('Goods_units', () => {
   it('refuses "完成" while a loaded rate is a number, and hands the list back once typed', async () => {
     const units: object[] = [{ ID: 'u1', Unit: '箱', Coefficient: 12 }];
     const callback = jest.fn();
-    await renderStack({ From: opener('Goods_units', () => ({ units, callback })), Goods_units }, 'From');
+    await renderStack(
+      { From: opener('Goods_units', () => ({ units, callback })), Goods_units },
+      'From',
+    );
     fireEvent.press(screen.getByTestId('open'));
     await settle();
     fireEvent.press(screen.getByTestId('units-done'));
@@ -160,7 +185,9 @@ describe('Goods_list', () => {
 
   it('searches name or barcode and shares the selected IDs in list order', async () => {
     const { shareBoard } = jest.requireMock('@/platform/share');
-    api.pages('GD_Goods', () => rows).on('GD_Goods/Share', () => ({ data: { PosterUrl: '/uploads/p.png' } }));
+    api
+      .pages('GD_Goods', () => rows)
+      .on('GD_Goods/Share', () => ({ data: { PosterUrl: '/uploads/p.png' } }));
     await renderStack({ Goods_list, Goods_edit: Shows }, 'Goods_list');
     expect(api.callsTo('GD_Goods/GetPageList')[0]).toEqual({
       Page: { pageNo: 1, pageSize: 10, sortField: 'Added', sortOrder: 'desc' },
@@ -184,7 +211,11 @@ describe('Goods_list', () => {
     await settle();
     expect(api.callsTo('GD_Goods/Share')).toEqual([['g0', 'g2']]);
     expect(shareBoard).toHaveBeenCalledWith(
-      expect.objectContaining({ image: 'http://api.test/uploads/p.png', platforms: [2, 3, 0, 4], link: '' }),
+      expect.objectContaining({
+        image: 'http://api.test/uploads/p.png',
+        platforms: [2, 3, 0, 4],
+        link: '',
+      }),
     );
   });
 });

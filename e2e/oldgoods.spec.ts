@@ -1,0 +1,178 @@
+// The older goods forms in the browser at phone width, opened from the stock query list: a goods
+// created with two attribute pairs, two auxiliary units and four prices; copied; edited without
+// changes and saved; both found by a search of the list and shared as one poster. The server's
+// records are read at each step.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { api, pageSession, startSignedIn } from './helpers';
+import { openRoute } from './navigation';
+
+const stamp = Date.now().toString().slice(-6);
+const NAME = `老式毛巾${stamp}`;
+const CODE = `69${stamp}00001`;
+const COPY_CODE = `69${stamp}00002`;
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `.tmp/shot-oldgoods-${name}.png` });
+const shown = (l: Locator) => l.filter({ visible: true }).first();
+const byText = (page: Page, text: string) => shown(page.getByText(text, { exact: true }));
+const byId = (page: Page, id: string) => shown(page.getByTestId(id));
+
+test('older forms: create with pairs, units and prices; copy; an unchanged edit; search and share', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  await startSignedIn(page);
+  const headers = await pageSession(page);
+  const post = (route: string, body: unknown) => api(baseURL!, route, body, headers);
+
+  await openRoute(page, 'Goods_list', undefined);
+  await expect(byText(page, '库存查询')).toBeVisible();
+  await byId(page, 'stock-add').click();
+  await expect(byText(page, '新增商品')).toBeVisible();
+
+  // "保存" of an empty form stops at the first check.
+  await byId(page, 'older-save').click();
+  await expect(byText(page, '请填写商品名称～')).toBeVisible();
+
+  await byId(page, 'older-code').fill(`MJ-${stamp}`);
+  await byId(page, 'older-name').fill(NAME);
+  await byId(page, 'older-classify').click();
+  await byId(page, 'classify-list').getByText('饮料', { exact: true }).click();
+  await expect(byId(page, 'older-classify')).toHaveText('饮料');
+
+  await byId(page, 'older-price').click();
+  await expect(byText(page, '阶梯价格')).toBeVisible();
+  await byId(page, 'price-CGPrice').fill('3.5');
+  await byId(page, 'price-done').click();
+  await expect(byText(page, '请设置批发价')).toBeVisible();
+  await byId(page, 'price-PFPrice').fill('5');
+  await byId(page, 'price-LSPrice').fill('6.8');
+  await byId(page, 'price-SCCKPrice').fill('4.2');
+  await byId(page, 'price-done').click();
+  await expect(byId(page, 'older-price')).toHaveText('3.5    5    6.8    4.2');
+
+  await byId(page, 'older-attribute').click();
+  await expect(byText(page, '型号属性设置')).toBeVisible();
+  await byText(page, '颜色').click();
+  await byText(page, '红色').click();
+  await byText(page, '尺码').click();
+  await expect(page.getByText('红色', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  await byText(page, 'M').click();
+  await shot(page, 'attribute');
+  await byId(page, 'attribute-save').click();
+  await expect(byId(page, 'older-attribute')).toHaveText('颜色:红色 尺码:M ');
+
+  await byId(page, 'older-brand').click();
+  await byText(page, '柯维尔').click();
+  await expect(byId(page, 'older-brand')).toHaveText('柯维尔');
+
+  await byId(page, 'older-units').click();
+  await expect(byText(page, '选择商品单位')).toBeVisible();
+  for (const [unit, rate] of [
+    ['箱', '12'],
+    ['包', '6'],
+  ]) {
+    await byId(page, 'units-add').click();
+    await byId(page, 'unit-list').getByText(unit, { exact: true }).click();
+    await expect(byText(page, '选择商品单位')).toBeVisible();
+    await shown(page.locator('[data-testid^="unit-rate-"]').last()).fill(rate);
+  }
+  await shot(page, 'units');
+  await byId(page, 'units-done').click();
+  await expect(byId(page, 'older-units')).toHaveText('箱   包   ');
+
+  await byId(page, 'older-barcode').fill(CODE);
+  await byId(page, 'older-shelf').click();
+  await byText(page, 'A区').click();
+  await byText(page, 'A001').click();
+  await expect(byId(page, 'older-shelf')).toHaveText('A区A001');
+  await byId(page, 'older-stock').fill('20');
+  await shot(page, 'add-form');
+  await byId(page, 'older-save').click();
+  await expect(byText(page, '库存查询')).toBeVisible();
+  await expect(byText(page, NAME)).toBeVisible();
+
+  const found = async () =>
+    (
+      await post('GD_Goods/GetPageList', {
+        Page: { pageNo: 1, pageSize: 10, sortField: 'Added', sortOrder: 'asc' },
+        Query: [{ textField: 'GoodsName', valueField: NAME, compare: 'like' }],
+      })
+    ).data as { ID: string; GoodsCode: string }[];
+  const [made] = await found();
+  const original = (await post('GD_Goods/Get', { ID: made.ID })).data;
+  expect(
+    original.AttributeList.map((p: any) => `${p.AttributekeyField}:${p.AttributeValueField}`),
+  ).toEqual(['颜色:红色', '尺码:M']);
+  expect(original.UnitConversionList.map((u: any) => [u.Unit, u.Coefficient])).toEqual([
+    ['箱', 12],
+    ['包', 6],
+  ]);
+  expect([
+    original.CGPrice,
+    original.PFPrice,
+    original.LSPrice,
+    original.SCCKPrice,
+    original.StockNumber,
+  ]).toEqual([3.5, 5, 6.8, 4.2, 20]);
+  expect(original.GoodsSingleList).toHaveLength(1);
+
+  // The copy: filled from the goods, saved under a new barcode, without the goods number.
+  await byId(page, `stock-copy-${made.ID}`).click();
+  await expect(byId(page, 'older-name')).toHaveValue(NAME);
+  await expect(byId(page, 'older-units')).toHaveText('箱 包 ');
+  await byId(page, 'older-barcode').fill(COPY_CODE);
+  await byId(page, 'older-save').click();
+  await expect(byText(page, '库存查询')).toBeVisible();
+  const both = await found();
+  expect(both).toHaveLength(2);
+  const copy = (await post('GD_Goods/Get', { ID: both.find((g) => g.ID !== made.ID)!.ID })).data;
+  expect(copy.GoodsCode).toBe('');
+  expect(copy.AttributeList).toEqual(original.AttributeList);
+  expect(copy.UnitConversionList.map((u: any) => [u.UnitID, u.Coefficient])).toEqual(
+    original.UnitConversionList.map((u: any) => [u.UnitID, u.Coefficient]),
+  );
+
+  // An edit without changes saves (the loaded figures count as set) and changes nothing.
+  await byId(page, `stock-row-${made.ID}`).click();
+  await expect(byId(page, 'older-price')).toHaveText('3.5    5    6.8    4.2');
+  await expect(byText(page, NAME)).toBeVisible();
+  await shot(page, 'edit-form');
+  await byId(page, 'older-save').click();
+  await expect(byText(page, '库存查询')).toBeVisible();
+  const edited = (await post('GD_Goods/Get', { ID: made.ID })).data;
+  for (const k of [
+    'GoodsCode',
+    'CGPrice',
+    'PFPrice',
+    'LSPrice',
+    'SCCKPrice',
+    'StockNumber',
+    'AttributeList',
+    'ShelvesID',
+  ])
+    expect(edited[k], k).toEqual(original[k]);
+  expect(edited.UnitConversionList.map((u: any) => [u.UnitID, u.Coefficient])).toEqual([
+    [original.UnitConversionList[0].UnitID, 12],
+    [original.UnitConversionList[1].UnitID, 6],
+  ]);
+
+  // Search, select both, share.
+  await byId(page, 'stock-search').fill(NAME);
+  await byId(page, 'stock-search').press('Enter');
+  await expect(page.locator('[data-testid^="stock-row-"]').filter({ visible: true })).toHaveCount(
+    2,
+  );
+  await byId(page, 'share-on').click();
+  for (const g of both) await byId(page, `stock-row-${g.ID}`).click();
+  const shared = page.waitForRequest((r) => r.url().endsWith('/api/GD_Goods/Share'));
+  await byId(page, 'share-goods').click();
+  const ids = JSON.parse((await shared).postData() ?? 'null');
+  expect([...ids].sort()).toEqual(both.map((g) => g.ID).sort());
+  await expect(byId(page, 'share-sheet')).toBeVisible();
+  await shot(page, 'share');
+  await byId(page, 'share-close').click();
+  await expect(byId(page, 'share-on')).toBeVisible();
+});
