@@ -110,6 +110,31 @@ async function goodsRows(t: Tenant, lines: { line: LineIn; sign: 1n | -1n }[]) {
 /** The [start, end) moment texts of a day. */
 const range = (day: Date) => dayBounds(day);
 
+type DocTable = 'sales_orders' | 'purchase_orders' | 'returns';
+const STATE: Record<DocTable, string> = {
+  sales_orders: 'ApprovalState',
+  purchase_orders: 'CheckState',
+  returns: 'CheckState',
+};
+
+/**
+ * The documents of a table that count on [start, end): the caller's, approved, not voided,
+ * their pieces moved in the range. The company is named on the document table itself (also
+ * when the query starts from the lines), so the day is found on its (company, moment) index.
+ */
+function counted(t: Tenant, table: DocTable, { start, end }: { start: string; end: string }) {
+  const col = (c: string) => sql.ref(`${table}.${c}`);
+  return sql<boolean>`${col('CompanyID')} = ${t.companyId} and ${col('StockedAt')} >= ${start}
+    and ${col('StockedAt')} < ${end} and ${col(STATE[table])} = ${APPROVED} and ${col('Voided')} = 0`;
+}
+
+/** Order lines counted up, return lines counted down, for the goods rows. */
+const netLines = (up: LineOf[], down: LineOf[]) => [
+  ...up.map((l) => ({ line: { ...l, money: money(l.Money) }, sign: 1n as const })),
+  ...down.map((l) => ({ line: { ...l, money: money(l.Money) }, sign: -1n as const })),
+];
+type LineOf = { GoodsID: string; Amount: Fixed; Money: Fixed };
+
 export interface SalesOrderOfDay {
   ID: string;
   CustomerName: string;
@@ -135,7 +160,7 @@ export async function salesOfDay(
   day: Date,
   o: { goods?: boolean } = {},
 ): Promise<DaySales> {
-  const { start, end } = range(day);
+  const days = range(day);
   const orders = await t
     .selectFrom('sales_orders')
     .leftJoin('customers', 'customers.ID', 'sales_orders.CustomerID')
@@ -146,18 +171,14 @@ export async function salesOfDay(
       'sales_orders.Address',
       'sales_orders.TotalMoney',
     ])
-    .where('sales_orders.StockedAt', '>=', start)
-    .where('sales_orders.StockedAt', '<', end)
-    .where('sales_orders.ApprovalState', '=', APPROVED)
-    .where('sales_orders.Voided', '=', 0)
+    .where(counted(t, 'sales_orders', days))
     .orderBy('sales_orders.StockedAt', 'desc')
     .orderBy('sales_orders.OrderNumber', 'desc')
     .execute();
   const orderLines = await t
     .selectFrom('sales_order_lines')
     .innerJoin('sales_orders', 'sales_orders.ID', 'sales_order_lines.SalesOrderID')
-    // The company on the document too, so the day is found on its (company, moment) index.
-    .where('sales_orders.CompanyID', '=', t.companyId)
+    .where(counted(t, 'sales_orders', days))
     .select([
       'sales_order_lines.GoodsID',
       'sales_order_lines.GoodsSingleID',
@@ -165,12 +186,8 @@ export async function salesOfDay(
       'sales_order_lines.CostPrice',
       'sales_order_lines.Money',
     ])
-    .where('sales_orders.StockedAt', '>=', start)
-    .where('sales_orders.StockedAt', '<', end)
-    .where('sales_orders.ApprovalState', '=', APPROVED)
-    .where('sales_orders.Voided', '=', 0)
     .execute();
-  const returns = await returnsOfDay(t, SALES_RETURN, start, end);
+  const returns = await returnsOfDay(t, SALES_RETURN, days);
 
   let cost = 0n;
   for (const l of orderLines) cost += product(l.Amount, l.CostPrice);
@@ -186,44 +203,29 @@ export async function salesOfDay(
     money: saleMoney,
     cost,
     profit: saleMoney - cost,
-    goods: o.goods
-      ? await goodsRows(t, [
-          ...orderLines.map((l) => ({ line: { ...l, money: money(l.Money) }, sign: 1n as const })),
-          ...returns.lines.map((l) => ({
-            line: { ...l, money: money(l.Money) },
-            sign: -1n as const,
-          })),
-        ])
-      : [],
+    goods: o.goods ? await goodsRows(t, netLines(orderLines, returns.lines)) : [],
   };
 }
 
 /** The approved returns of one direction that moved in [start, end), with their lines. */
-async function returnsOfDay(t: Tenant, billType: number, start: string, end: string) {
+async function returnsOfDay(t: Tenant, billType: number, days: { start: string; end: string }) {
   const docs = await t
     .selectFrom('returns')
     .select(['returns.TotalPrice'])
-    .where('returns.StockedAt', '>=', start)
-    .where('returns.StockedAt', '<', end)
+    .where(counted(t, 'returns', days))
     .where('returns.BillType', '=', billType)
-    .where('returns.CheckState', '=', APPROVED)
-    .where('returns.Voided', '=', 0)
     .execute();
   const lines = await t
     .selectFrom('return_lines')
     .innerJoin('returns', 'returns.ID', 'return_lines.ReturnID')
-    .where('returns.CompanyID', '=', t.companyId)
+    .where(counted(t, 'returns', days))
+    .where('returns.BillType', '=', billType)
     .select([
       'return_lines.GoodsID',
       'return_lines.Amount',
       'return_lines.CostPrice',
       'return_lines.Money',
     ])
-    .where('returns.StockedAt', '>=', start)
-    .where('returns.StockedAt', '<', end)
-    .where('returns.BillType', '=', billType)
-    .where('returns.CheckState', '=', APPROVED)
-    .where('returns.Voided', '=', 0)
     .execute();
   let total = 0n;
   for (const d of docs) total += money(d.TotalPrice);
@@ -251,7 +253,7 @@ export interface DayPurchases {
 
 /** The purchases of a day: approved purchase orders less approved purchase returns. */
 export async function purchasesOfDay(t: Tenant, day: Date): Promise<DayPurchases> {
-  const { start, end } = range(day);
+  const days = range(day);
   const orders = await t
     .selectFrom('purchase_orders')
     .leftJoin('suppliers', 'suppliers.ID', 'purchase_orders.SupplierID')
@@ -261,10 +263,7 @@ export async function purchasesOfDay(t: Tenant, day: Date): Promise<DayPurchases
       'purchase_orders.PurchaseNumber',
       'purchase_orders.TotalPrice',
     ])
-    .where('purchase_orders.StockedAt', '>=', start)
-    .where('purchase_orders.StockedAt', '<', end)
-    .where('purchase_orders.CheckState', '=', APPROVED)
-    .where('purchase_orders.Voided', '=', 0)
+    .where(counted(t, 'purchase_orders', days))
     .orderBy('purchase_orders.StockedAt', 'desc')
     .orderBy('purchase_orders.PurchaseNumber', 'desc')
     .execute();
@@ -272,7 +271,7 @@ export async function purchasesOfDay(t: Tenant, day: Date): Promise<DayPurchases
     .selectFrom('purchase_order_lines')
     .innerJoin('purchase_orders', 'purchase_orders.ID', 'purchase_order_lines.PurchaseOrderID')
     .innerJoin('goods', 'goods.ID', 'purchase_order_lines.GoodsID')
-    .where('purchase_orders.CompanyID', '=', t.companyId)
+    .where(counted(t, 'purchase_orders', days))
     .select([
       'purchase_order_lines.PurchaseOrderID',
       'purchase_order_lines.GoodsID',
@@ -281,14 +280,10 @@ export async function purchasesOfDay(t: Tenant, day: Date): Promise<DayPurchases
       'purchase_order_lines.Money',
       'goods.GoodsName',
     ])
-    .where('purchase_orders.StockedAt', '>=', start)
-    .where('purchase_orders.StockedAt', '<', end)
-    .where('purchase_orders.CheckState', '=', APPROVED)
-    .where('purchase_orders.Voided', '=', 0)
     .orderBy('purchase_order_lines.PurchaseOrderID')
     .orderBy('purchase_order_lines.Position')
     .execute();
-  const returns = await returnsOfDay(t, PURCHASE_RETURN, start, end);
+  const returns = await returnsOfDay(t, PURCHASE_RETURN, days);
 
   const names = new Map<string, string[]>();
   for (const l of lines) {
@@ -311,10 +306,7 @@ export async function purchasesOfDay(t: Tenant, day: Date): Promise<DayPurchases
     goodsSingleCount: new Set(lines.filter((l) => l.Amount > 0).map((l) => l.GoodsSingleID)).size,
     pieces,
     money: bought - returns.money,
-    goods: await goodsRows(t, [
-      ...lines.map((l) => ({ line: { ...l, money: money(l.Money) }, sign: 1n as const })),
-      ...returns.lines.map((l) => ({ line: { ...l, money: money(l.Money) }, sign: -1n as const })),
-    ]),
+    goods: await goodsRows(t, netLines(lines, returns.lines)),
   };
 }
 
