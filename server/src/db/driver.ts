@@ -66,12 +66,15 @@ class ReadPool {
         else p.reject(m.timeout ? new StatementTimeout() : new Error(m.error));
       },
     );
-    worker.on('error', () => {
-      // Pages go back to the main connection; waiting ones are answered with the failure.
+    // A thread that fails or ends (also at close) answers what waits on it with the failure;
+    // later pages go back to the main connection.
+    const fail = () => {
       this.broken = true;
-      for (const p of this.pending.values()) p.reject(new Error('read thread failed'));
+      for (const p of this.pending.values()) p.reject(new Error('read thread ended'));
       this.pending.clear();
-    });
+    };
+    worker.on('error', fail);
+    worker.on('exit', fail);
     this.workers.push(slot);
     return slot;
   }
