@@ -2,8 +2,8 @@
 // screen metrics of a phone, and the swipe gesture of the list rows.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import AppUtil from '../services/AppUtil';
-import type { ApiReply } from '../services/types';
+import AppUtil from '@/services/AppUtil';
+import type { ApiReply } from '@/contracts/common';
 
 export const HOST = 'http://api.test';
 
@@ -12,8 +12,9 @@ export interface Call {
   body: any;
 }
 
-type Reply = Partial<ApiReply> | Error;
-type Handler = (body: any) => Reply | Promise<Reply>;
+/** A reply of the stand-in: `data` of the contract's reply type, or an Error (a failed request). */
+type Reply<T = any> = Partial<ApiReply<T>> | Error;
+type Handler<T = any> = (body: any) => Reply<T> | Promise<Reply<T>>;
 
 /**
  * Answers `AppUtil.post` by path ("WH_Shelves/Get"). A queued reply wins over the path's
@@ -39,19 +40,20 @@ export class FakeApi {
     });
   }
 
-  on(path: string, handler: Handler): this {
+  /** Answers the path's requests; `on<Shelves>(...)` holds the reply to the contract's type. */
+  on<T = any>(path: string, handler: Handler<T>): this {
     this.handlers.set(path, handler);
     return this;
   }
 
   /** Answers the next request of the path with this reply (once). */
-  once(path: string, reply: Reply): this {
+  once<T = any>(path: string, reply: Reply<T>): this {
     this.queued.set(path, [...(this.queued.get(path) ?? []), reply]);
     return this;
   }
 
   /** Serves `rows` page by page on `<controller>/GetPageList`; all of them without `Page`. */
-  pages(controller: string, rows: () => object[]): this {
+  pages<Row extends object = object>(controller: string, rows: () => Row[]): this {
     return this.on(controller + '/GetPageList', (body) => {
       const page = body?.Page;
       if (!page) return { data: rows() };

@@ -1,4 +1,5 @@
 // The area list and the area form.
+import type { WareHouseArea } from '@/contracts/warehouse';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -12,7 +13,7 @@ function Blank() {
 }
 
 const screens = { WareHouseArea_list, WareHouseArea_add, Shelves_list: Blank };
-const areas = (n: number) =>
+const areas = (n: number): WareHouseArea[] =>
   Array.from({ length: n }, (_, i) => ({ ID: 'a' + i, AreaName: '库区' + i, ShelvesCount: i }));
 
 let api: FakeApi;
