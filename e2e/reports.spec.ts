@@ -27,6 +27,23 @@ const oneDecimal = (v: number) => {
   return t.includes('.') ? t : t + '.0';
 };
 
+/** A retail sales order of one piece of a single item, at its retail price. */
+const saleBody = (customer: any, goodsId: string, single: any) => ({
+  CustomerID: customer.ID,
+  OrderType: '2',
+  SendTime: today(),
+  SendWay: 1,
+  IsSkip: true,
+  Recipients: customer.Linkman ?? '-',
+  Telephone: customer.Telephone,
+  Address: customer.Address,
+  OtherMoney: 0,
+  TotalMoney: single.LSPrice,
+  GoodsList: [
+    { GoodsID: goodsId, Amount: 1, Discount: 1, Price: single.LSPrice, GoodsSingleID: single.ID },
+  ],
+});
+
 async function documentsOfToday(baseURL: string, h: Headers) {
   const call = async (route: string, body: unknown) =>
     must(await api(baseURL, route, body, h), route);
@@ -53,21 +70,7 @@ async function documentsOfToday(baseURL: string, h: Headers) {
     ApprovalMsg: '通过',
   });
 
-  const sale = await call('CRM_Order/Create', {
-    CustomerID: customer.ID,
-    OrderType: '2',
-    SendTime: today(),
-    SendWay: 1,
-    IsSkip: true,
-    Recipients: customer.Linkman ?? '-',
-    Telephone: customer.Telephone,
-    Address: customer.Address,
-    OtherMoney: 0,
-    TotalMoney: s1.LSPrice,
-    GoodsList: [
-      { GoodsID: shoes.ID, Amount: 1, Discount: 1, Price: s1.LSPrice, GoodsSingleID: s1.ID },
-    ],
-  });
+  const sale = await call('CRM_Order/Create', saleBody(customer, shoes.ID, s1));
   await call('CRM_Order/Approval', { DataID: sale.ID, ApprovalState: 1, ApprovalMsg: '通过' });
 
   // A count of the shoes' shelf that finds one blue pair missing.
@@ -97,6 +100,19 @@ async function documentsOfToday(baseURL: string, h: Headers) {
 const figures = (page: Page) =>
   Promise.all([0, 1, 2].map((i) => page.getByTestId(`report-figure-${i}`).innerText()));
 
+/** Each report's three header texts for a reply. */
+const COLUMNS: Record<string, (d: any) => string[]> = {
+  Revenue: (d) => [String(d.OrderCount), oneDecimal(d.SaleMoney), oneDecimal(d.Profit)],
+  Rxpenditure: (d) => [
+    String(d.OrderCount),
+    String(d.GoodsSingleCount),
+    oneDecimal(d.PurchaseMoney),
+  ],
+  AbnormalDeficit: (d) => [String(d.LossAmount), '¥' + d.LossMoney, ''],
+  Purchase: (d) => [String(d.OrderCount), String(d.GoodsAmount), oneDecimal(d.GoodsMoney)],
+  Vendition: (d) => [String(d.OrderCount), oneDecimal(d.SaleMoney), oneDecimal(d.Profit)],
+};
+
 async function openReport(page: Page, title: string) {
   await page.getByText(title, { exact: true }).first().click();
   await expect(page.getByTestId('report-day-text')).toHaveText(today());
@@ -112,6 +128,13 @@ test("today's documents in the five reports, agreeing with the server and the ho
   const docs = await documentsOfToday(baseURL!, h);
   const report = async (action: string) =>
     must(await api(baseURL!, `Statistics/${action}`, { day: today() }, h), action);
+  /** Opens a report from the tab and holds its header to the server's figures of today. */
+  const shows = async (p: Page, title: string, action: string) => {
+    await openReport(p, title);
+    const data = await report(action);
+    expect(await figures(p)).toEqual(COLUMNS[action](data));
+    return data;
+  };
 
   await page.getByRole('tab', { name: '报表' }).click();
   for (const t of ['收入', '支出', '异常亏损', '进货报表', '销售报表'])
@@ -119,13 +142,7 @@ test("today's documents in the five reports, agreeing with the server and the ho
   await page.screenshot({ path: '.tmp/shot-reports-tab.png' });
 
   // 收入: the sale's row; the header holds the server's figures.
-  await openReport(page, '收入');
-  const revenue = await report('Revenue');
-  expect(await figures(page)).toEqual([
-    String(revenue.OrderCount),
-    oneDecimal(revenue.SaleMoney),
-    oneDecimal(revenue.Profit),
-  ]);
+  const revenue = await shows(page, '收入', 'Revenue');
   const saleRow = page.getByTestId(`report-row-${docs.sale.ID}`);
   await expect(saleRow).toContainText(docs.customer.CustomerName);
   await expect(saleRow).toContainText('¥' + docs.shoes.GoodsSingleList[0].LSPrice);
@@ -134,13 +151,7 @@ test("today's documents in the five reports, agreeing with the server and the ho
   await expect(page.getByText('查看你的收入', { exact: true })).toBeVisible();
 
   // 支出: the purchase order with its number and goods.
-  await openReport(page, '支出');
-  const rx = await report('Rxpenditure');
-  expect(await figures(page)).toEqual([
-    String(rx.OrderCount),
-    String(rx.GoodsSingleCount),
-    oneDecimal(rx.PurchaseMoney),
-  ]);
+  const rx = await shows(page, '支出', 'Rxpenditure');
   const purchaseRow = page.getByTestId(`report-row-${docs.purchase.ID}`);
   await expect(purchaseRow).toContainText(docs.purchase.PurchaseNumber);
   await expect(purchaseRow).toContainText('轻便运动鞋、');
@@ -148,32 +159,19 @@ test("today's documents in the five reports, agreeing with the server and the ho
   await page.getByTestId('header-back').click();
 
   // 异常亏损: the missing pair, valued at its purchase price, shown as received.
-  await openReport(page, '异常亏损');
-  const loss = await report('AbnormalDeficit');
+  const loss = await shows(page, '异常亏损', 'AbnormalDeficit');
   expect(loss.LossAmount).toBeGreaterThanOrEqual(1);
-  expect(await figures(page)).toEqual([String(loss.LossAmount), '¥' + loss.LossMoney, '']);
   await expect(page.getByTestId(`report-row-${docs.shoes.ID}`)).toContainText('异常');
   await page.screenshot({ path: '.tmp/shot-reports-loss.png' });
   await page.getByTestId('header-back').click();
 
   // 进货报表 and 销售报表: the shoes' rows.
-  await openReport(page, '进货报表');
-  const bought = await report('Purchase');
-  expect(await figures(page)).toEqual([
-    String(bought.OrderCount),
-    String(bought.GoodsAmount),
-    oneDecimal(bought.GoodsMoney),
-  ]);
+  const bought = await shows(page, '进货报表', 'Purchase');
+  expect([bought.OrderCount, bought.GoodsMoney]).toEqual([rx.OrderCount, rx.PurchaseMoney]);
   await expect(page.getByTestId(`report-row-${docs.shoes.ID}`)).toContainText('进货');
   await page.getByTestId('header-back').click();
 
-  await openReport(page, '销售报表');
-  const sold = await report('Vendition');
-  expect(await figures(page)).toEqual([
-    String(sold.OrderCount),
-    oneDecimal(sold.SaleMoney),
-    oneDecimal(sold.Profit),
-  ]);
+  const sold = await shows(page, '销售报表', 'Vendition');
   expect([sold.OrderCount, sold.SaleMoney, sold.Profit]).toEqual([
     revenue.OrderCount,
     revenue.SaleMoney,
@@ -236,27 +234,7 @@ test('a day with more orders than fit scrolls to its end footer; a reload keeps 
   const customer = (await call('CRM_Customer/GetPageList', {}))[0];
   for (let i = 0; i < 12; i++) {
     const single = shirt.GoodsSingleList[i % shirt.GoodsSingleList.length];
-    const sale = await call('CRM_Order/Create', {
-      CustomerID: customer.ID,
-      OrderType: '2',
-      SendTime: today(),
-      SendWay: 1,
-      IsSkip: true,
-      Recipients: '-',
-      Telephone: customer.Telephone,
-      Address: customer.Address,
-      OtherMoney: 0,
-      TotalMoney: single.LSPrice,
-      GoodsList: [
-        {
-          GoodsID: shirt.ID,
-          Amount: 1,
-          Discount: 1,
-          Price: single.LSPrice,
-          GoodsSingleID: single.ID,
-        },
-      ],
-    });
+    const sale = await call('CRM_Order/Create', saleBody(customer, shirt.ID, single));
     await call('CRM_Order/Approval', { DataID: sale.ID, ApprovalState: 1, ApprovalMsg: '通过' });
   }
   const revenue = must(await api(baseURL!, 'Statistics/Revenue', { day: today() }, h), 'Revenue');
@@ -283,11 +261,7 @@ test('a day with more orders than fit scrolls to its end footer; a reload keeps 
 
   await page.reload();
   await expect(page.getByTestId('report-day-text')).toHaveText(today());
-  expect(await figures(page)).toEqual([
-    String(revenue.OrderCount),
-    oneDecimal(revenue.SaleMoney),
-    oneDecimal(revenue.Profit),
-  ]);
+  expect(await figures(page)).toEqual(COLUMNS.Revenue(revenue));
   // Below a reloaded screen lies the home tab.
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('jy-OrderCount')).toHaveText(String(revenue.OrderCount));
