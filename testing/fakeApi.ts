@@ -41,13 +41,17 @@ export class FakeApi {
   }
 
   /** Answers the path's requests; `on<Shelves>(...)` holds the reply to the contract's type. */
-  on<T = any>(path: string, handler: Handler<T>): this {
+  on(path: string, handler: Handler): this;
+  on<T>(path: string, handler: Handler<T>): this;
+  on(path: string, handler: Handler): this {
     this.handlers.set(path, handler);
     return this;
   }
 
   /** Answers the next request of the path with this reply (once). */
-  once<T = any>(path: string, reply: Reply<T>): this {
+  once(path: string, reply: Reply): this;
+  once<T>(path: string, reply: Reply<T>): this;
+  once(path: string, reply: Reply): this {
     this.queued.set(path, [...(this.queued.get(path) ?? []), reply]);
     return this;
   }

@@ -153,7 +153,7 @@ describe('Goods_brand_add', () => {
   });
 
   it('edits only the name of a brand with a logo: Edit with ID and BrandName alone', async () => {
-    api.on('GD_GoodsBrand/Get', () => ({ data: brands[0] }));
+    api.on<GoodsBrand>('GD_GoodsBrand/Get', () => ({ data: brands[0] }));
     const callback = jest.fn();
     renderScreen(Goods_brand_add, { ID: 'b1', callback });
     expect(screen.getByText('修改商品品牌')).toBeTruthy();
