@@ -27,7 +27,7 @@ test(`${CLIENTS} clients of ${COMPANIES} companies mixing lists and creates`, as
   const api = client(server.port, CLIENTS);
   try {
     // One session per company, shared by its clients (a new sign-in would end the others').
-    const sessions = [];
+    const sessions: { token: string; userid: string }[] = [];
     for (const a of accounts) sessions.push(await api.signIn(a));
     const created = new Map<string, { company: number; name: string }>();
     const latencies: number[] = [];
