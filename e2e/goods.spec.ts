@@ -10,7 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { writeBarcodeVideo } from './barcodeVideo';
-import { demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
+import { api, demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
+import { registerCompany } from './sms';
 import config from './playwright.config';
 
 const CODE = '2012345678903';
@@ -134,10 +135,14 @@ test('a goods with 2×2 single items: created, found by name and by scan, its ma
   // Found by the barcode in front of the camera.
   await page.getByPlaceholder('货号、名称、条码').fill('纯棉');
   await page.getByPlaceholder('货号、名称、条码').press('Enter');
-  await expect(page.locator('[data-testid^="goods-row-"]').filter({ hasText: NAME })).toHaveCount(0);
+  await expect(page.locator('[data-testid^="goods-row-"]').filter({ hasText: NAME })).toHaveCount(
+    0,
+  );
   await page.getByTestId('goods-scan').click();
   await expect(page.getByPlaceholder('货号、名称、条码')).toHaveValue(CODE, { timeout: 20_000 });
-  await expect(page.locator('[data-testid^="goods-row-"]').filter({ hasText: NAME })).toHaveCount(1);
+  await expect(page.locator('[data-testid^="goods-row-"]').filter({ hasText: NAME })).toHaveCount(
+    1,
+  );
   await shot(page, 'found');
 
   // The detail and its stock matrix.
@@ -145,7 +150,8 @@ test('a goods with 2×2 single items: created, found by name and by scan, its ma
   await expect(page.getByText('商品详情', { exact: true }).last()).toBeVisible();
   const matrix = page.getByTestId('stock-matrix');
   await expect(matrix.getByText('颜色\\尺码')).toBeVisible();
-  for (const t of ['红色', '蓝色', 'S', 'M', '4', '7']) await expect(matrix.getByText(t, { exact: true })).toBeVisible();
+  for (const t of ['红色', '蓝色', 'S', 'M', '4', '7'])
+    await expect(matrix.getByText(t, { exact: true })).toBeVisible();
   await expect(page.getByText('(11)')).toBeVisible();
   await shot(page, 'detail');
   await page.goBack();
@@ -166,7 +172,9 @@ test('a goods with 2×2 single items: created, found by name and by scan, its ma
   await expect(label).toBeVisible();
   await expect(page.getByText(CODE, { exact: true })).toBeVisible();
   // The drawn label is a real picture of the paper (320 × 240 dots).
-  const size = await label.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  const size = await label
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
   expect(size).toEqual([320, 240]);
   await shot(page, 'label');
   await page.goBack();
@@ -187,4 +195,79 @@ test('a goods with 2×2 single items: created, found by name and by scan, its ma
   await page.getByTestId('share-close').click();
   // The share's end switches more mode off.
   await expect(page.getByTestId('goods-more-bar')).toHaveCount(0);
+});
+
+test.describe('a long catalogue', () => {
+  test('a catalogue longer than the window: the mouse wheel scrolls it to its end, a sort and a reload ask again', async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const account = {
+      Mobile: '137' + String(Date.now()).slice(-8),
+      Password: 'secret12',
+      Company: '长商品公司',
+    };
+    await registerCompany(baseURL!, account);
+    const login = await api(baseURL!, 'Base_Users/Login', {
+      LoginName: account.Mobile,
+      Password: account.Password,
+    });
+    expect(login.code, login.msg).toBe(0);
+    const session = { token: login.data.token, userid: login.data.userid };
+    for (let i = 1; i <= 23; i++) {
+      const r = await api(
+        baseURL!,
+        'GD_Goods/Create',
+        {
+          GoodsName: `长列表商品${String(i).padStart(2, '0')}`,
+          CGPrice: '1',
+          PFPrice: '2',
+          LSPrice: '3',
+          GoodsSingleList: [],
+        },
+        session,
+      );
+      expect(r.code, r.msg).toBe(0);
+    }
+    const asked: { pageNo: number; sortField: string; sortOrder: string }[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/GD_Goods/GetPageList'))
+        asked.push(JSON.parse(req.postData() ?? '{}').Page);
+    });
+    await notFirstRun(page);
+    await page.goto('/');
+    await signIn(page, { LoginName: account.Mobile, Password: account.Password });
+    await expectTabs(page);
+    await page.getByText('商品', { exact: true }).last().click();
+    await expect(page.getByText('长列表商品23', { exact: true })).toBeVisible();
+
+    const box = (await page.getByTestId('goods-list').boundingBox())!;
+    const end = page.getByText('-我是有底线的-');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const endInWindow = async () => {
+      const b = (await end.count()) ? await end.boundingBox() : null;
+      // Inside the list's own box: the tab bar covers what lies below it.
+      return b !== null && b.y >= box.y && b.y + b.height <= box.y + box.height;
+    };
+    for (let i = 0; i < 40 && !(await endInWindow()); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(150);
+    }
+    await expect(page.getByText('长列表商品01', { exact: true })).toBeInViewport();
+    await expect.poll(endInWindow).toBe(true);
+    expect(asked.map((p) => p.pageNo)).toEqual([1, 2, 3]);
+    await shot(page, 'end');
+
+    // 名称 sorts ascending from page 1; a reload comes back to the tab and asks again.
+    await page.getByTestId('goods-sort-GoodsName').click();
+    await expect
+      .poll(() => asked.at(-1))
+      .toMatchObject({ pageNo: 1, sortField: 'GoodsName', sortOrder: 'asc' });
+    await expect(page.locator('[data-testid^="goods-row-"]').first()).toContainText('长列表商品01');
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '商品' })).toBeVisible();
+    await page.getByRole('tab', { name: '商品' }).click();
+    await expect(page.getByText('长列表商品23', { exact: true })).toBeVisible();
+  });
 });

@@ -15,6 +15,7 @@ import AppUtil from '@/services/AppUtil';
 import { settings } from '@/services/settings';
 import { runWrite } from '@/services/writes';
 import { GoodsPicture, PhotoViewer } from '@/widgets/CartKit';
+import { listStyles } from '@/widgets/listStyles';
 import { PagedList, usePagedList } from '@/widgets/paged-list';
 import { Screen, useLoading } from '@/widgets/Screen';
 import { useSearchEnd } from '@/widgets/useSearchEnd';
@@ -134,7 +135,13 @@ export default function Goods() {
         </View>
       </View>
       {moreHandle && r.selected ? (
-        <Ionicons name="checkbox" size={20} color={AppUtil.color} style={styles.check} testID={`goods-check-${r.ID}`} />
+        <Ionicons
+          name="checkbox"
+          size={20}
+          color={AppUtil.color}
+          style={styles.check}
+          testID={`goods-check-${r.ID}`}
+        />
       ) : null}
     </Pressable>
   );
@@ -153,7 +160,11 @@ export default function Goods() {
           >
             <Entypo name="plus" size={32} color="#fff" />
           </Pressable>
-          <Pressable style={styles.headerButton} testID="goods-more" onPress={() => setMore((m) => !m)}>
+          <Pressable
+            style={styles.headerButton}
+            testID="goods-more"
+            onPress={() => setMore((m) => !m)}
+          >
             <Entypo name="dots-three-horizontal" size={24} color="#fff" />
           </Pressable>
         </View>
@@ -200,7 +211,9 @@ export default function Goods() {
           <Pressable
             style={styles.moreButton}
             testID="goods-print"
-            onPress={() => navigation.navigate('BleHelper', { dataSource: selected().map((r) => r.Barcode) })}
+            onPress={() =>
+              navigation.navigate('BleHelper', { dataSource: selected().map((r) => r.Barcode) })
+            }
           >
             <Ionicons name="print-outline" size={16} color="#999" />
             <Text style={styles.moreText}>打印条码</Text>
@@ -224,13 +237,27 @@ export default function Goods() {
                 _refresh();
               }}
             >
-              <Text style={[styles.sortText, sort.index === i && { color: AppUtil.color }]}>{c.text}</Text>
-              {icon ? <Image source={ICONS[icon]} style={styles.sortIcon} testID={`goods-sort-icon-${icon}`} /> : null}
+              <Text style={[styles.sortText, sort.index === i && { color: AppUtil.color }]}>
+                {c.text}
+              </Text>
+              {icon ? (
+                <Image
+                  source={ICONS[icon]}
+                  style={styles.sortIcon}
+                  testID={`goods-sort-icon-${icon}`}
+                />
+              ) : null}
             </Pressable>
           );
         })}
       </View>
-      <PagedList list={list} renderRow={renderRow} extraData={[moreHandle, sort]} />
+      <PagedList
+        testID="goods-list"
+        style={listStyles.list}
+        list={list}
+        renderRow={renderRow}
+        extraData={[moreHandle, sort]}
+      />
       <CenterItemsDialog
         visible={menuFor !== null}
         onClose={() => setMenuFor(null)}
@@ -263,7 +290,13 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 14, marginLeft: 6, paddingVertical: 0 },
   scan: { width: 40, alignItems: 'center' },
-  moreBar: { height: 40, flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: hair, borderTopColor: '#eee' },
+  moreBar: {
+    height: 40,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: hair,
+    borderTopColor: '#eee',
+  },
   moreButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   moreText: { color: '#999', fontSize: 13, marginLeft: 3 },
   sortBar: { height: 40, flexDirection: 'row', backgroundColor: '#fff', marginTop: hair },
