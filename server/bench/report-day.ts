@@ -13,7 +13,7 @@ import { sql } from 'kysely';
 import { newId, type Tenant } from '../src/api/context.ts';
 import { fixedFromInt, mulFixed, parseFixed, type Fixed } from '../src/fixed.ts';
 import { formatDay } from '../src/time.ts';
-import { writeGoods } from '../test/fixtures.ts';
+import { writeGoods, writePartners } from '../test/fixtures.ts';
 import { registerCompany, startServer, tenantOf, type TestServer } from '../test/helpers.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
@@ -44,26 +44,7 @@ async function writeYear(t: Tenant) {
   const goods = [];
   for (let g = 0; g < 50; g++) goods.push(await writeGoods(t, { name: `商品${g}`, singles: 2 }));
   const singles = goods.flatMap((g) => g.singleIds.map((id) => ({ goodsId: g.goodsId, id })));
-  const customer = {
-    ...t.stamps(),
-    CustomerName: '客户',
-    CustomerNumber: null,
-    Telephone: '13800000000',
-    Address: '-',
-    Linkman: '-',
-    ClassifyID: null,
-    GradeID: null,
-  };
-  await t.insert('customers', customer);
-  const supplier = {
-    ...t.stamps(),
-    SupplierName: '厂家',
-    Telephone: '020-1234567',
-    Address: '-',
-    Linkman: '-',
-    ClassifyID: null,
-  };
-  await t.insert('suppliers', supplier);
+  const { customerId, supplierId } = await writePartners(t);
 
   const amount = fixedFromInt(2);
   const price = fx('12.5');
@@ -95,7 +76,7 @@ async function writeYear(t: Tenant) {
         const doc = {
           ...stamps(),
           OrderNumber: `XS${++n}`,
-          CustomerID: customer.ID,
+          CustomerID: customerId,
           OrderType: 2,
           SendTime: day,
           SendWay: 1,
@@ -118,7 +99,7 @@ async function writeYear(t: Tenant) {
         const doc = {
           ...stamps(),
           PurchaseNumber: `CG${++n}`,
-          SupplierID: supplier.ID,
+          SupplierID: supplierId,
           ArriveTime: day,
           TotalPrice: (money * LINES) as Fixed,
           CheckState: 1,
@@ -138,8 +119,8 @@ async function writeYear(t: Tenant) {
           BillType: billType,
           SalesOrderID: billType === 1 ? sales[0].ID : null,
           PurchaseOrderID: billType === 2 ? purchases[0].ID : null,
-          CustomerID: billType === 1 ? customer.ID : null,
-          SupplierID: billType === 2 ? supplier.ID : null,
+          CustomerID: billType === 1 ? customerId : null,
+          SupplierID: billType === 2 ? supplierId : null,
           CostPrice: (money * 5) as Fixed,
           TotalPrice: (money * 5) as Fixed,
           CheckState: 1,

@@ -196,3 +196,30 @@ export async function writeStock(
     AddedUserID: t.userId,
   });
 }
+
+/** A plain customer "客户" and a supplier "厂家"; returns their IDs. */
+export async function writePartners(
+  t: Tenant,
+): Promise<{ customerId: string; supplierId: string }> {
+  const customer = {
+    ...t.stamps(),
+    CustomerName: '客户',
+    CustomerNumber: null,
+    Telephone: '13800000000',
+    Address: '-',
+    Linkman: '-',
+    ClassifyID: null,
+    GradeID: null,
+  };
+  await t.insert('customers', customer);
+  const supplier = {
+    ...t.stamps(),
+    SupplierName: '厂家',
+    Telephone: '020-1234567',
+    Address: '-',
+    Linkman: '-',
+    ClassifyID: null,
+  };
+  await t.insert('suppliers', supplier);
+  return { customerId: customer.ID, supplierId: supplier.ID };
+}
