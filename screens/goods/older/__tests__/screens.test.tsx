@@ -6,7 +6,11 @@ import { Text } from 'react-native';
 
 import { FakeApi, renderStack, settle, spyToast } from '@/testing/screens';
 
+import AppUtil from '@/services/AppUtil';
+
+import Goods_add from '../Goods_add';
 import Goods_attribute from '../Goods_attribute';
+import Goods_copy from '../Goods_copy';
 import Goods_edit from '../Goods_edit';
 import Goods_list from '../Goods_list';
 import Goods_units from '../Goods_units';
@@ -170,6 +174,84 @@ describe('Goods_edit', () => {
     await settle();
     expect(toast).toHaveBeenLastCalledWith(NOT_LOADED);
     expect(api.paths()).toEqual(['GD_Goods/Get']);
+  });
+});
+
+const loadedGoods = {
+  ID: 'g1',
+  GoodsCode: 'MJ-1',
+  GoodsName: '毛巾',
+  Barcode: '6901234567892',
+  CGPrice: 3.5,
+  PFPrice: 5,
+  LSPrice: 6.8,
+  SCCKPrice: 4.2,
+  StockNumber: 20,
+  ClassifyID: 'c1',
+  ClassifyName: '日用',
+  BrandID: 'b1',
+  BrandName: '自有',
+  ShelvesID: 's1',
+  ShelvesNumber: 'A区A001',
+  AttachmentList: [{ ID: 'p1', AttachPath: '/uploads/p1.jpg' }],
+  AttributeList: [
+    {
+      Attributekey: 'a1',
+      AttributekeyField: '颜色',
+      AttributeValue: 'v1',
+      AttributeValueField: '红',
+    },
+  ],
+  UnitConversionList: [{ ID: 'x', UnitID: 'u1', Coefficient: 12, Unit: '箱' }],
+};
+
+describe('the add and copy forms', () => {
+  it('add: an empty form stops at the first check and sends nothing', async () => {
+    await renderStack({ Goods_add }, 'Goods_add', { callback: jest.fn() });
+    fireEvent.press(screen.getByTestId('older-save'));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('请填写商品名称～');
+    expect(api.paths()).toEqual([]);
+  });
+
+  it('copy: an unchanged loaded goods saves, uploading no photo, with the figures as texts and no goods number', async () => {
+    const upload = jest.spyOn(AppUtil, 'upload').mockResolvedValue({ code: 0, msg: '', data: [] });
+    const callback = jest.fn();
+    api.on('GD_Goods/Get', () => ({ data: loadedGoods }));
+    await renderStack(
+      { From: opener('Goods_copy', () => ({ ID: 'g1', callback })), Goods_copy },
+      'From',
+    );
+    fireEvent.press(screen.getByTestId('open'));
+    await settle();
+    expect(screen.getByTestId('older-price').props.children).toBe('3.5    5    6.8    4.2');
+    fireEvent.press(screen.getByTestId('older-save'));
+    await settle();
+    expect(upload).toHaveBeenCalledWith(
+      expect.stringContaining('Base_Attachment/Upload'),
+      null,
+      [],
+    );
+    expect(api.callsTo('GD_Goods/Create')).toEqual([
+      {
+        GoodsName: '毛巾',
+        ClassifyID: 'c1',
+        BrandID: 'b1',
+        CGPrice: '3.5',
+        PFPrice: '5',
+        LSPrice: '6.8',
+        SCCKPrice: '4.2',
+        Barcode: '6901234567892',
+        AttachmentList: [],
+        AttributeList: [{ Attributekey: 'a1', AttributeValue: 'v1' }],
+        UnitConversionList: [{ ID: 'u1', UnitID: 'u1', Coefficient: '12', Unit: '箱' }],
+        ShelvesID: 's1',
+        StockNumber: '20',
+      },
+    ]);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('open')).toBeTruthy();
   });
 });
 
