@@ -17,18 +17,13 @@ async function shownIn(outer: Locator, inner: Locator): Promise<boolean> {
 }
 
 /** Turns the mouse wheel over `list` until its end footer shows inside it (the list pages
- * as it goes). Stuck at the end of the rows without the next page, it turns back a little
- * and on again, as a person would: the list view does not always report a jump straight to
- * the end of its rows. */
+ * as it goes). */
 async function wheelToFooter(page: Page, list: Locator) {
   const footer = list.getByText('-我是有底线的-');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  let last = -1;
   for (let i = 0; i < 40 && !(await shownIn(list, footer)); i++) {
-    const top = await list.evaluate((el) => el.scrollTop);
-    await page.mouse.wheel(0, top === last && top > 0 ? -150 : 400);
-    last = top;
+    await page.mouse.wheel(0, 400);
     await page.waitForTimeout(150);
   }
   expect(await shownIn(list, footer)).toBe(true);
@@ -196,10 +191,10 @@ test('the purchase cart: two single items of one goods and one of another, chang
   await openRoute(page, 'PurchaseOrder_goodsList', {}, { callback: 'cart' });
   await expect(page.getByText('选择商品', { exact: true })).toBeVisible();
   const bar = page.getByTestId('cart-bar');
-  // Other tests may have added goods: the demo's two, the oldest, are on the last page.
-  await wheelToFooter(page, page.getByTestId('goods-list'));
   await page.getByTestId('cart-next').click();
   await expect(page.getByText('请选择商品～', { exact: true })).toBeVisible();
+  // Other tests may have added goods: the demo's two, the oldest, are on the last page.
+  await wheelToFooter(page, page.getByTestId('goods-list'));
 
   const singles = page.locator('[data-testid^="cart-single-"]');
   const plus = (i: number) => singles.nth(i).getByTestId('stepper-plus').click();

@@ -74,6 +74,7 @@ export function PagedList<Row extends RowRecord>({
   footerTexts,
   pullToRefresh = true,
   onEndReachedThreshold = 0.2,
+  onScroll,
   onLayout,
   onContentSizeChange,
   ListHeaderComponent,
@@ -171,6 +172,20 @@ export function PagedList<Row extends RowRecord>({
       }}
       onEndReached={list._next}
       onEndReachedThreshold={onEndReachedThreshold}
+      // The list view's own end check can miss in the browser: its record of the drawn rows
+      // may stay at "none" after a toast or a dialog, and it then never reports the end.
+      // The scroll position tells the same; `_next` asks only from rest, so a second report
+      // of the same end asks for nothing.
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        const offset = horizontal ? contentOffset.x : contentOffset.y;
+        const visible = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
+        const length = horizontal ? contentSize.width : contentSize.height;
+        const threshold = (onEndReachedThreshold ?? 0.2) * visible;
+        if (length > 0 && length - (offset + visible) <= threshold) _next();
+        onScroll?.(e);
+      }}
+      scrollEventThrottle={flatListProps.scrollEventThrottle ?? 16}
       refreshing={pullToRefresh ? headerRefreshing : undefined}
       onRefresh={pullToRefresh ? list._refresh : undefined}
       ListFooterComponent={footer}
