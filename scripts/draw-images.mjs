@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's own images into src/imgs/: the four first-run guide pages (the first one
 // animated), the sign-in logo, the ten tab bar icons, the business home's images, the
-// goods-dictionary hub icons and the placeholder of a picture that did not load. Every image
+// goods-dictionary hub icons, the placeholder of a picture that did not load and the reports
+// tab's tile icons. Every image
 // is drawn here from simple shapes as SVG and rendered with resvg; the animated page is
 // encoded with gifenc.
 //
