@@ -198,7 +198,8 @@ test('a goods with 2×2 single items: created, found by name and by scan, its ma
 });
 
 test.describe('a long catalogue', () => {
-  test('a catalogue longer than the window: the mouse wheel scrolls it to its end, a sort and a reload ask again', async ({
+  test.use({ hasTouch: true, isMobile: true });
+  test('a catalogue longer than the window: a finger scrolls it to its end, a sort and a reload ask again', async ({
     page,
     baseURL,
   }) => {

@@ -35,6 +35,9 @@ const ICONS: Record<string, number> = {
   ss3: require('../../src/imgs/ss3.png'),
 };
 
+const PLACEHOLDER = require('../../src/imgs/kcsx_image.png');
+const LONG_PRESS_MS = 500;
+
 type Row = GoodsRow & { selected?: boolean };
 type Nav = { navigate(route: string, params?: object): void; goBack(): void };
 
@@ -59,6 +62,24 @@ export default function Goods() {
   const [menuFor, setMenuFor] = useState<string | null>(null);
   const menuId = useRef<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The long press by its own timer: a Pressable given onLongPress keeps a finger's drag from
+  // scrolling the list in the browser. A drag ends the press (press-out), and with it the timer.
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const longPress = (fire: () => void) => ({
+    onPressIn: () => {
+      longPressed.current = false;
+      if (pressTimer.current) clearTimeout(pressTimer.current);
+      pressTimer.current = setTimeout(() => {
+        longPressed.current = true;
+        fire();
+      }, LONG_PRESS_MS);
+    },
+    onPressOut: () => {
+      if (pressTimer.current) clearTimeout(pressTimer.current);
+      pressTimer.current = null;
+    },
+  });
   const list = usePagedList<Row>({
     controller: GD_Goods,
     query: searchQuery(search),
@@ -100,23 +121,33 @@ export default function Goods() {
       testID={`goods-row-${r.ID}`}
       style={styles.row}
       onPress={() => {
+        // The press that ended a long press is not a tap.
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
         if (moreHandle) {
           r.selected = !r.selected;
           redraw();
         } else navigation.navigate('Goods_detail_g1', { ID: r.ID });
       }}
-      onLongPress={() => {
+      {...longPress(() => {
         if (moreHandle) return;
         menuId.current = r.ID;
         setMenuFor(r.ID);
-      }}
+      })}
     >
       <View style={styles.picture}>
-        <GoodsPicture
-          path={r.DefaultImage}
-          size={90}
-          onPress={r.DefaultImage ? () => setPhoto(r.DefaultImage as string) : undefined}
-        />
+        {r.DefaultImage ? (
+          <GoodsPicture
+            path={r.DefaultImage}
+            size={90}
+            onPress={() => setPhoto(r.DefaultImage as string)}
+          />
+        ) : (
+          // Without a picture the tap does nothing, and nothing touchable sits in the row.
+          <Image source={PLACEHOLDER} style={styles.picture} />
+        )}
         <Text style={styles.code} numberOfLines={1}>
           {r.GoodsCode}
         </Text>

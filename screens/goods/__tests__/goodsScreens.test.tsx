@@ -15,8 +15,13 @@ import Goods_add_g1 from '../Goods_add_g1';
 import Single_Barcode from '../Single_Barcode';
 
 // The plain bridge module (the simulated printer), as the browser build without Bluetooth has it.
-jest.mock('@/printing/printerBridge', () => jest.requireActual('../../../printing/printerBridge.ts'));
-jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+jest.mock('@/printing/printerBridge', () =>
+  jest.requireActual('../../../printing/printerBridge.ts'),
+);
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
 
 const rows = Array.from({ length: 3 }, (_, i) => ({
   ID: `g${i}`,
@@ -43,7 +48,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const pageBodies = () => api.calls.filter((c) => c.path === 'GD_Goods/GetPageList').map((c) => c.body);
+/** Holds a finger on a row past the long-press time, then lifts it. */
+async function longPress(testID: string) {
+  fireEvent(screen.getByTestId(testID), 'pressIn');
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+  fireEvent(screen.getByTestId(testID), 'pressOut');
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+const pageBodies = () =>
+  api.calls.filter((c) => c.path === 'GD_Goods/GetPageList').map((c) => c.body);
 
 describe('Goods tab', () => {
   const open = () =>
@@ -79,8 +94,7 @@ describe('Goods tab', () => {
     fireEvent.press(screen.getByTestId('goods-more'));
     await settle();
     fireEvent.press(screen.getByTestId('goods-row-g0'));
-    fireEvent(screen.getByTestId('goods-row-g2'), 'longPress');
-    await settle();
+    await longPress('goods-row-g2');
     expect(screen.getByTestId('goods-check-g0')).toBeTruthy();
     expect(screen.queryByTestId('center-item-0')).toBeNull();
     expect(stackNames(ref)).toEqual(['Goods']);
@@ -104,8 +118,7 @@ describe('Goods tab', () => {
 
   it('outside more mode a tap opens the detail and a long press offers edit and delete', async () => {
     const ref = await open();
-    fireEvent(screen.getByTestId('goods-row-g1'), 'longPress');
-    await settle();
+    await longPress('goods-row-g1');
     fireEvent.press(screen.getByTestId('center-item-1'));
     // The menu hands the item on once it has closed.
     await act(() => new Promise((r) => setTimeout(r, 250)));
@@ -120,7 +133,10 @@ describe('Goods tab', () => {
 describe('late barcode replies', () => {
   function heldReply() {
     let release: (code: string) => void = () => undefined;
-    api.on('GD_Goods/GetBarCode', () => new Promise((r) => (release = (code) => r({ data: code }))));
+    api.on(
+      'GD_Goods/GetBarCode',
+      () => new Promise((r) => (release = (code) => r({ data: code }))),
+    );
     return (code: string) => release(code);
   }
 
@@ -165,7 +181,9 @@ describe('print run', () => {
     const bridge: Pick<PrinterBridge, 'printLabel'> = {
       printLabel: (job) => {
         sent.push(job.barcodes[0].content);
-        return sent.length === 1 ? new Promise<void>((r) => (finish = r)) : Promise.reject(new Error('x'));
+        return sent.length === 1
+          ? new Promise<void>((r) => (finish = r))
+          : Promise.reject(new Error('x'));
       },
     };
     const told: string[] = [];
@@ -176,7 +194,9 @@ describe('print run', () => {
     finish();
     expect(await first).toEqual({ printed: 1, skipped: 2, refused: 1, failed: 1 });
     expect(sent).toEqual(['6901234567892', 'AB-1']);
-    expect(told[1]).toBe('2个商品没有条码，已跳过；1个条码含有不能打印的字符，已跳过；1张标签打印失败');
+    expect(told[1]).toBe(
+      '2个商品没有条码，已跳过；1个条码含有不能打印的字符，已跳过；1张标签打印失败',
+    );
     // A run after the first has ended starts again.
     expect(await print([])).toEqual({ printed: 0, skipped: 0, refused: 0, failed: 0 });
   });
@@ -197,6 +217,9 @@ describe('print run', () => {
     expect(screen.getByTestId('ble-bound').props.children).toBe('模拟标签打印机');
     fireEvent.press(screen.getByTestId('ble-print'));
     await settle();
-    expect(spy.mock.calls.map(([job]) => job.barcodes[0].content)).toEqual(['6901234567892', 'AB-12345']);
+    expect(spy.mock.calls.map(([job]) => job.barcodes[0].content)).toEqual([
+      '6901234567892',
+      'AB-12345',
+    ]);
   });
 });
