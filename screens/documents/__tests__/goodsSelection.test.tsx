@@ -200,3 +200,24 @@ describe('the sales goods selection', () => {
     expect(bar()).not.toHaveTextContent('合计');
   });
 });
+
+describe('the goods pictures', () => {
+  it('a picture opens the photo viewer, which a tap closes; without a picture a tap does nothing', async () => {
+    api.pages('GD_Goods', () => [
+      { ...rows[0], DefaultImage: '/uploads/shirt.jpg' },
+      { ...rows[1], DefaultImage: '' },
+    ]);
+    await open('PurchaseOrder_goodsList');
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+    fireEvent.press(screen.getByTestId('goods-picture-shirt'));
+    await settle();
+    expect(screen.getByTestId('photo-viewer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('photo-viewer'));
+    await settle();
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+    fireEvent.press(screen.getByTestId('goods-picture-cup'));
+    await settle();
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+    expect(api.callsTo('GD_Goods/Get')).toEqual([]);
+  });
+});
