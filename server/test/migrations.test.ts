@@ -17,6 +17,14 @@ const NOT_TENANT = new Set([
   'auth_failures',
   'kysely_migration',
   'kysely_migration_lock',
+  // The goods' full-text search index (an FTS5 table and the tables SQLite keeps for it): rows
+  // of it carry their company as an unindexed column, which a virtual table cannot mark NOT NULL.
+  'goods_search',
+  'goods_search_data',
+  'goods_search_idx',
+  'goods_search_content',
+  'goods_search_docsize',
+  'goods_search_config',
 ]);
 
 /** A database file in dir as the first migration alone made it (an installation of long ago). */
