@@ -173,6 +173,10 @@ test('a supplier added by hand; a browser without a phone book leaves the picker
   await expect(page.getByPlaceholder('请输入分类名')).toBeVisible();
   await page.getByTestId('segment-0').click();
   await expect(row).toBeVisible();
+  // A reload keeps the suppliers screen (it has no parameters an address could lose).
+  await page.reload();
+  await expect(row).toBeVisible();
+  await expect(page.getByTestId('segment-0')).toBeVisible();
 
   const headers = await pageSession(page);
   const r = await api(
