@@ -15,7 +15,28 @@ const GOODS = Number(process.env.BENCH_GOODS ?? 100_000);
 const SINGLES_PER = 3;
 const RUNS = 40;
 
-const WORDS = ['纯棉', 'T恤', '围巾', '羊毛', '真丝', '衬衫', '长裤', '短袖', '外套', '袜子', '帽子', '手套', '运动', '休闲', '男款', '女款', '儿童', '加厚', '修身', '宽松'];
+const WORDS = [
+  '纯棉',
+  'T恤',
+  '围巾',
+  '羊毛',
+  '真丝',
+  '衬衫',
+  '长裤',
+  '短袖',
+  '外套',
+  '袜子',
+  '帽子',
+  '手套',
+  '运动',
+  '休闲',
+  '男款',
+  '女款',
+  '儿童',
+  '加厚',
+  '修身',
+  '宽松',
+];
 
 function median(xs: number[]): number {
   const a = [...xs].sort((x, y) => x - y);
@@ -36,20 +57,58 @@ async function main() {
       for (let i = start; i < Math.min(GOODS, start + 1000); i++) {
         const id = newId();
         const name = `${WORDS[i % 20]}${WORDS[(i * 7) % 20]}${WORDS[(i * 13) % 20]} ${i}号`;
-        goods.push({ ...tx.stamps(), ID: id, GoodsName: name, GoodsCode: `G${i}`, Barcode: `69${String(i).padStart(11, '0')}`, SCCKPrice: null, ClassifyID: null, BrandID: null, ShelvesID: null, DefaultAttributeID: null, SecondAttributeID: null });
+        goods.push({
+          ...tx.stamps(),
+          ID: id,
+          GoodsName: name,
+          GoodsCode: `G${i}`,
+          Barcode: `69${String(i).padStart(11, '0')}`,
+          SCCKPrice: null,
+          ClassifyID: null,
+          BrandID: null,
+          ShelvesID: null,
+          DefaultAttributeID: null,
+          SecondAttributeID: null,
+        });
         for (let k = 0; k < SINGLES_PER; k++) {
           const sid = newId();
-          singles.push({ ...tx.stamps(), ID: sid, GoodsID: id, DefaultAttribute: null, SecondAttribute: null, GoodsCode: null, Barcode: `20${String(i * SINGLES_PER + k).padStart(11, '0')}`, Position: k });
-          if ((i + k) % 4 === 0) moves.push({ ID: newId(), GoodsID: id, GoodsSingleID: sid, ShelvesID: null, Amount: fixedFromInt((i % 50) + 1), UnitCost: null, Reason: 'initial', SourceID: null, SourceLineID: null, Added: tx.nowText, AddedUserID: null });
+          singles.push({
+            ...tx.stamps(),
+            ID: sid,
+            GoodsID: id,
+            DefaultAttribute: null,
+            SecondAttribute: null,
+            GoodsCode: null,
+            Barcode: `20${String(i * SINGLES_PER + k).padStart(11, '0')}`,
+            Position: k,
+          });
+          if ((i + k) % 4 === 0)
+            moves.push({
+              ID: newId(),
+              GoodsID: id,
+              GoodsSingleID: sid,
+              ShelvesID: null,
+              Amount: fixedFromInt((i % 50) + 1),
+              UnitCost: null,
+              Reason: 'initial',
+              SourceID: null,
+              SourceLineID: null,
+              Added: tx.nowText,
+              AddedUserID: null,
+            });
         }
       }
       await tx.insert('goods', goods);
-      for (let k = 0; k < singles.length; k += 300) await tx.insert('goods_singles', singles.slice(k, k + 300));
-      for (let k = 0; k < moves.length; k += 300) await tx.insert('stock_moves', moves.slice(k, k + 300));
+      for (let k = 0; k < singles.length; k += 300)
+        await tx.insert('goods_singles', singles.slice(k, k + 300));
+      for (let k = 0; k < moves.length; k += 300)
+        await tx.insert('stock_moves', moves.slice(k, k + 300));
     }
   });
   await sql`analyze`.execute(db);
-  console.log(`seeded ${GOODS} goods, ${GOODS * SINGLES_PER} single items in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `seeded ${GOODS} goods, ${GOODS * SINGLES_PER} single items in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  );
 
   const page = (Query: unknown[], sortField = 'Added') => ({
     Page: { pageNo: 1, pageSize: 10, sortField, sortOrder: 'desc' },
@@ -103,11 +162,14 @@ async function main() {
     console.log(`no filter, by ${f} | ${median(xs).toFixed(1)} | - | -`);
   }
   if (process.env.BENCH_PLAN) {
-    const plan = await sql`explain query plan select goods.ID, goods_stock_totals.StockNumber from goods
+    const plan =
+      await sql`explain query plan select goods.ID, goods_stock_totals.StockNumber from goods
       inner join goods_stock_totals on goods_stock_totals.GoodsID = goods.ID
       left join goods_classes on goods_classes.ID = goods.ClassifyID
       where goods.CompanyID = ${t.companyId} and goods.IsDeleted = 0 and goods_stock_totals.CompanyID = ${t.companyId}
-      order by goods_stock_totals.StockNumber desc, goods_stock_totals.GoodsID desc limit 10`.execute(db);
+      order by goods_stock_totals.StockNumber desc, goods_stock_totals.GoodsID desc limit 10`.execute(
+        db,
+      );
     console.log(plan.rows.map((r: any) => r.detail).join('\n'));
   }
   const sortApi: number[] = [];
@@ -119,7 +181,9 @@ async function main() {
       from goods g where g.CompanyID = ${t.companyId} order by n desc limit 10`.execute(db);
     sortNaive.push(performance.now() - t0);
   }
-  console.log(`stock sort | ${median(sortApi).toFixed(1)} | ${median(sortNaive).toFixed(1)} (summing the ledger per row) | ${(median(sortNaive) / median(sortApi)).toFixed(1)}×`);
+  console.log(
+    `stock sort | ${median(sortApi).toFixed(1)} | ${median(sortNaive).toFixed(1)} (summing the ledger per row) | ${(median(sortNaive) / median(sortApi)).toFixed(1)}×`,
+  );
   await s.close();
 }
 

@@ -21,18 +21,36 @@ export interface SweepResult {
   barcodes: number;
 }
 
-export async function sweepGoodsLeftovers(db: DB, uploadsDir: string, now: Date): Promise<SweepResult> {
+export async function sweepGoodsLeftovers(
+  db: DB,
+  uploadsDir: string,
+  now: Date,
+): Promise<SweepResult> {
   const before = (ms: number) => formatMoment(new Date(now.getTime() - ms));
   const unused = await db
     .selectFrom('attachments')
     .select(['attachments.ID', 'attachments.FileName'])
     .where('attachments.Added', '<', before(UNUSED_UPLOAD_MS))
-    .where(sql<boolean>`not exists (select 1 from goods_photos p where p.AttachmentID = attachments.ID)`)
-    .where(sql<boolean>`not exists (select 1 from goods_brands b where b.AttachmentID = attachments.ID)`)
+    .where(
+      sql<boolean>`not exists (select 1 from goods_photos p where p.AttachmentID = attachments.ID)`,
+    )
+    .where(
+      sql<boolean>`not exists (select 1 from goods_brands b where b.AttachmentID = attachments.ID)`,
+    )
     .execute();
   if (unused.length) {
-    await db.deleteFrom('attachments').where('ID', 'in', unused.map((u) => u.ID)).execute();
-    await removeFiles(uploadsDir, unused.map((u) => u.FileName));
+    await db
+      .deleteFrom('attachments')
+      .where(
+        'ID',
+        'in',
+        unused.map((u) => u.ID),
+      )
+      .execute();
+    await removeFiles(
+      uploadsDir,
+      unused.map((u) => u.FileName),
+    );
   }
   let posters = 0;
   for (const name of fs.existsSync(uploadsDir) ? fs.readdirSync(uploadsDir) : []) {

@@ -8,8 +8,7 @@ import { newId, type Tenant } from '../api/context.ts';
 const SHAPES: Record<string, string> = {
   shirt:
     '<path d="M150 90 L200 70 Q240 100 280 70 L330 90 L380 150 L335 180 L320 160 L320 330 L160 330 L160 160 L145 180 L100 150 Z" fill="COLOUR" stroke="#00000022" stroke-width="4" stroke-linejoin="round"/>',
-  shoe:
-    '<path d="M90 250 Q100 170 160 170 L200 200 Q260 215 330 225 Q390 235 395 280 L395 300 L90 300 Z" fill="COLOUR" stroke="#00000022" stroke-width="4"/><rect x="90" y="300" width="305" height="22" rx="8" fill="#EEEEEE"/>',
+  shoe: '<path d="M90 250 Q100 170 160 170 L200 200 Q260 215 330 225 Q390 235 395 280 L395 300 L90 300 Z" fill="COLOUR" stroke="#00000022" stroke-width="4"/><rect x="90" y="300" width="305" height="22" rx="8" fill="#EEEEEE"/>',
 };
 
 export function demoPhotoSvg(shape: 'shirt' | 'shoe', colour: string, ground: string): string {
@@ -30,7 +29,13 @@ export async function addDemoPhotos(
     const id = newId();
     const FileName = `${id}.png`;
     fs.writeFileSync(path.join(uploadsDir, FileName), png);
-    await t.insert('attachments', { ...t.stamps(), ID: id, FileName, ContentType: 'image/png', Size: png.length });
+    await t.insert('attachments', {
+      ...t.stamps(),
+      ID: id,
+      FileName,
+      ContentType: 'image/png',
+      Size: png.length,
+    });
     await t.insert('goods_photos', {
       ID: newId(),
       GoodsID: goodsId,

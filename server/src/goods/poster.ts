@@ -31,7 +31,10 @@ function fontFiles(): string[] {
 }
 
 const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** Splits a name into at most two lines of about `per` characters; the second ends in "…" when cut. */
 export function nameLines(name: string, per = 16): string[] {
@@ -44,7 +47,12 @@ export function nameLines(name: string, per = 16): string[] {
 
 const price = (n: number) => `¥${Number.isInteger(n) ? n : n.toFixed(2).replace(/0$/, '')}`;
 
-const MIME: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+const MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
 
 function imageHref(uploadsDir: string, file: string | null): string | null {
   if (!file) return null;
@@ -56,7 +64,12 @@ function imageHref(uploadsDir: string, file: string | null): string | null {
   return `data:${MIME[ext]};base64,${fs.readFileSync(full).toString('base64')}`;
 }
 
-export function posterSvg(o: { company: string; day: string; goods: PosterGoods[]; uploadsDir: string }): string {
+export function posterSvg(o: {
+  company: string;
+  day: string;
+  goods: PosterGoods[];
+  uploadsDir: string;
+}): string {
   const W = 750;
   const HEAD = 180;
   const CARD = 220;
@@ -71,7 +84,9 @@ export function posterSvg(o: { company: string; day: string; goods: PosterGoods[
   ];
   o.goods.forEach((g, i) => {
     const y = HEAD + i * CARD + 20;
-    parts.push(`<rect x="24" y="${y}" width="${W - 48}" height="${CARD - 20}" rx="12" fill="#FFFFFF"/>`);
+    parts.push(
+      `<rect x="24" y="${y}" width="${W - 48}" height="${CARD - 20}" rx="12" fill="#FFFFFF"/>`,
+    );
     const href = imageHref(o.uploadsDir, g.imageFile);
     if (href) {
       parts.push(

@@ -11,12 +11,23 @@ import { ApiError } from '../../api/envelope.ts';
 import { addedFilter, planPage, type ListSpec, type PagePlan } from '../../api/paging.ts';
 import { array, ok, record, type Controllers } from '../../api/registry.ts';
 import { DONE } from '../../api/texts.ts';
-import { integerValue, optionalId, optionalText, requiredId, type Body } from '../../api/validate.ts';
+import {
+  integerValue,
+  optionalId,
+  optionalText,
+  requiredId,
+  type Body,
+} from '../../api/validate.ts';
 import { fixedFromInt, fixedToNumber, parseFixed, ZERO, type Fixed } from '../../fixed.ts';
 import { addMoves, stockOfSingles } from '../../stock.ts';
 import { nameField } from '../common.ts';
 import { attachPath } from '../base/attachment.ts';
-import { barcodeField, claimBarcodes, goodsWithBarcode, reserveBarcode } from '../../goods/barcode.ts';
+import {
+  barcodeField,
+  claimBarcodes,
+  goodsWithBarcode,
+  reserveBarcode,
+} from '../../goods/barcode.ts';
 import { searchCondition } from '../../goods/search.ts';
 import { drawPoster, storePoster, POSTER_MAX_GOODS, type PosterGoods } from '../../goods/poster.ts';
 
@@ -29,11 +40,15 @@ const MAX_SINGLES = 400;
 
 // ---- reading bodies --------------------------------------------------------------------------
 
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Body =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A price: a number or numeric text, at least 0. Empty is allowed only where `fallback` is given. */
 function priceOf(v: unknown, label: string, fallback?: Fixed): Fixed {
-  if ((v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) && fallback !== undefined)
+  if (
+    (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) &&
+    fallback !== undefined
+  )
     return fallback;
   if (v === undefined || v === null || v === '') throw new ApiError(`请填写${label}`);
   const f = parseFixed(v);
@@ -271,14 +286,32 @@ async function writeChildren(
   chosen: { mainOrder: string[]; subOrder: string[] } | null,
 ): Promise<void> {
   if (chosen) {
-    await t.deleteFrom('goods_chosen_values').where('goods_chosen_values.GoodsID', '=', goodsId).execute();
+    await t
+      .deleteFrom('goods_chosen_values')
+      .where('goods_chosen_values.GoodsID', '=', goodsId)
+      .execute();
     await t.insert('goods_chosen_values', [
-      ...chosen.mainOrder.map((ValueID, Position) => ({ ID: newId(), GoodsID: goodsId, Slot: MAIN, ValueID, Position })),
-      ...chosen.subOrder.map((ValueID, Position) => ({ ID: newId(), GoodsID: goodsId, Slot: SUB, ValueID, Position })),
+      ...chosen.mainOrder.map((ValueID, Position) => ({
+        ID: newId(),
+        GoodsID: goodsId,
+        Slot: MAIN,
+        ValueID,
+        Position,
+      })),
+      ...chosen.subOrder.map((ValueID, Position) => ({
+        ID: newId(),
+        GoodsID: goodsId,
+        Slot: SUB,
+        ValueID,
+        Position,
+      })),
     ]);
   }
   await t.deleteFrom('goods_photos').where('goods_photos.GoodsID', '=', goodsId).execute();
-  const defaultAt = Math.max(0, g.photos.findIndex((p) => p.IsDefault));
+  const defaultAt = Math.max(
+    0,
+    g.photos.findIndex((p) => p.IsDefault),
+  );
   await t.insert(
     'goods_photos',
     g.photos.map((p, Position) => ({
@@ -289,20 +322,34 @@ async function writeChildren(
       Position,
     })),
   );
-  await t.deleteFrom('goods_grade_discounts').where('goods_grade_discounts.GoodsID', '=', goodsId).execute();
+  await t
+    .deleteFrom('goods_grade_discounts')
+    .where('goods_grade_discounts.GoodsID', '=', goodsId)
+    .execute();
   await t.insert(
     'goods_grade_discounts',
-    g.grades.map((gr) => ({ ID: newId(), GoodsID: goodsId, GradeID: gr.GradeID, Discount: gr.Discount })),
+    g.grades.map((gr) => ({
+      ID: newId(),
+      GoodsID: goodsId,
+      GradeID: gr.GradeID,
+      Discount: gr.Discount,
+    })),
   );
   if (g.pairs) {
-    await t.deleteFrom('goods_attribute_pairs').where('goods_attribute_pairs.GoodsID', '=', goodsId).execute();
+    await t
+      .deleteFrom('goods_attribute_pairs')
+      .where('goods_attribute_pairs.GoodsID', '=', goodsId)
+      .execute();
     await t.insert(
       'goods_attribute_pairs',
       g.pairs.map((p, Position) => ({ ID: newId(), GoodsID: goodsId, ...p, Position })),
     );
   }
   if (g.units) {
-    await t.deleteFrom('goods_unit_conversions').where('goods_unit_conversions.GoodsID', '=', goodsId).execute();
+    await t
+      .deleteFrom('goods_unit_conversions')
+      .where('goods_unit_conversions.GoodsID', '=', goodsId)
+      .execute();
     await t.insert(
       'goods_unit_conversions',
       g.units.map((u, Position) => ({ ID: newId(), GoodsID: goodsId, ...u, Position })),
@@ -371,16 +418,30 @@ async function edit(t: Tenant, id: string, g: GoodsIn): Promise<void> {
   // and counts refer to them). Stock never changes here either: only documents and counts move it.
   const existing = await t
     .selectFrom('goods_singles')
-    .select(['goods_singles.ID', 'goods_singles.DefaultAttribute', 'goods_singles.SecondAttribute', 'goods_singles.Barcode'])
+    .select([
+      'goods_singles.ID',
+      'goods_singles.DefaultAttribute',
+      'goods_singles.SecondAttribute',
+      'goods_singles.Barcode',
+    ])
     .where('goods_singles.GoodsID', '=', id)
     .where('goods_singles.IsDeleted', '=', 0)
     .orderBy('goods_singles.Position')
     .execute();
   if (g.older) {
     // The older forms know no single items: their prices go to the goods' only item.
-    g.singles = existing.length === 1
-      ? [{ ...g.singles[0], ID: existing[0].ID, main: existing[0].DefaultAttribute, sub: existing[0].SecondAttribute, Barcode: existing[0].Barcode }]
-      : [];
+    g.singles =
+      existing.length === 1
+        ? [
+            {
+              ...g.singles[0],
+              ID: existing[0].ID,
+              main: existing[0].DefaultAttribute,
+              sub: existing[0].SecondAttribute,
+              Barcode: existing[0].Barcode,
+            },
+          ]
+        : [];
   }
   const byId = new Map(existing.map((s) => [s.ID, s]));
   const byPair = new Map(existing.map((s) => [pairKey(s.DefaultAttribute, s.SecondAttribute), s]));
@@ -446,7 +507,12 @@ async function photosOf(t: Tenant, goodsIds: string[]) {
   const rows = await t
     .selectFrom('goods_photos')
     .innerJoin('attachments', 'attachments.ID', 'goods_photos.AttachmentID')
-    .select(['goods_photos.GoodsID', 'attachments.ID', 'attachments.FileName', 'goods_photos.IsDefault'])
+    .select([
+      'goods_photos.GoodsID',
+      'attachments.ID',
+      'attachments.FileName',
+      'goods_photos.IsDefault',
+    ])
     .where('goods_photos.GoodsID', 'in', goodsIds)
     .orderBy('goods_photos.GoodsID')
     .orderBy('goods_photos.Position')
@@ -531,12 +597,20 @@ async function getGoods(t: Tenant, id: string) {
     .where('goods_singles.IsDeleted', '=', 0)
     .orderBy('goods_singles.Position')
     .execute();
-  const stock = await stockOfSingles(t, singles.map((s) => s.ID));
+  const stock = await stockOfSingles(
+    t,
+    singles.map((s) => s.ID),
+  );
   const photos = (await photosOf(t, [id])).get(id) ?? [];
   const grades = await t
     .selectFrom('goods_grade_discounts')
     .innerJoin('customer_grades', 'customer_grades.ID', 'goods_grade_discounts.GradeID')
-    .select(['goods_grade_discounts.ID', 'goods_grade_discounts.GradeID', 'customer_grades.GradeName', 'goods_grade_discounts.Discount'])
+    .select([
+      'goods_grade_discounts.ID',
+      'goods_grade_discounts.GradeID',
+      'customer_grades.GradeName',
+      'goods_grade_discounts.Discount',
+    ])
     .where('goods_grade_discounts.GoodsID', '=', id)
     .orderBy('customer_grades.Position')
     .execute();
@@ -544,14 +618,24 @@ async function getGoods(t: Tenant, id: string) {
     .selectFrom('goods_attribute_pairs')
     .innerJoin('goods_attributes as a', 'a.ID', 'goods_attribute_pairs.AttributeID')
     .innerJoin('goods_attributes as v', 'v.ID', 'goods_attribute_pairs.ValueID')
-    .select(['goods_attribute_pairs.AttributeID', 'a.Attribute as AName', 'goods_attribute_pairs.ValueID', 'v.Attribute as VName'])
+    .select([
+      'goods_attribute_pairs.AttributeID',
+      'a.Attribute as AName',
+      'goods_attribute_pairs.ValueID',
+      'v.Attribute as VName',
+    ])
     .where('goods_attribute_pairs.GoodsID', '=', id)
     .orderBy('goods_attribute_pairs.Position')
     .execute();
   const units = await t
     .selectFrom('goods_unit_conversions')
     .innerJoin('goods_units', 'goods_units.ID', 'goods_unit_conversions.UnitID')
-    .select(['goods_unit_conversions.ID', 'goods_unit_conversions.UnitID', 'goods_unit_conversions.Coefficient', 'goods_units.Unit'])
+    .select([
+      'goods_unit_conversions.ID',
+      'goods_unit_conversions.UnitID',
+      'goods_unit_conversions.Coefficient',
+      'goods_units.Unit',
+    ])
     .where('goods_unit_conversions.GoodsID', '=', id)
     .orderBy('goods_unit_conversions.Position')
     .execute();
@@ -576,8 +660,10 @@ async function getGoods(t: Tenant, id: string) {
       ID: s.ID,
       DefaultAttribute: s.DefaultAttribute,
       SecondAttribute: s.SecondAttribute,
-      DefaultAttributeValue: (s.DefaultAttribute && names.get(s.DefaultAttribute)) || s.DefaultName || '',
-      SecondAttributeValue: (s.SecondAttribute && names.get(s.SecondAttribute)) || s.SecondName || '',
+      DefaultAttributeValue:
+        (s.DefaultAttribute && names.get(s.DefaultAttribute)) || s.DefaultName || '',
+      SecondAttributeValue:
+        (s.SecondAttribute && names.get(s.SecondAttribute)) || s.SecondName || '',
       StockNumber: fixedToNumber(stock.get(s.ID) ?? ZERO),
       CGPrice: fixedToNumber(s.CGPrice),
       PFPrice: fixedToNumber(s.PFPrice),
@@ -640,7 +726,8 @@ function conditionOf(t: Tenant, c: PagePlan['where'][number]) {
 async function pageRows(t: Tenant, body: Body) {
   const plan = planPage(listDecl, body);
   const byStock = plan.sort.column === listDecl.sorts.StockNumber;
-  const joined = () => t.selectFrom('goods').innerJoin('goods_stock_totals', 'goods_stock_totals.GoodsID', 'goods.ID');
+  const joined = () =>
+    t.selectFrom('goods').innerJoin('goods_stock_totals', 'goods_stock_totals.GoodsID', 'goods.ID');
   // By stock the totals table must lead, walked in its index (CompanyID, StockNumber, GoodsID)
   // order: a cross join keeps SQLite from putting goods first and sorting the whole catalogue.
   const from = byStock
@@ -678,7 +765,10 @@ async function pageRows(t: Tenant, body: Body) {
   const tie = byStock ? 'goods_stock_totals.GoodsID' : 'goods.rowid';
   q = q.orderBy(sql`${sql.ref(plan.sort.column)} ${dir}`).orderBy(sql`${sql.ref(tie)} ${dir}`);
   const rows = await q.limit(plan.limit).offset(plan.offset).execute();
-  const photos = await photosOf(t, rows.map((r) => r.ID));
+  const photos = await photosOf(
+    t,
+    rows.map((r) => r.ID),
+  );
   return rows.map((r) => {
     const list = photos.get(r.ID) ?? [];
     const image = defaultImage(list);
@@ -706,7 +796,11 @@ const USES: [string, string][] = [
 async function removeGoods(t: Tenant, id: string): Promise<void> {
   await mustFindGoods(t, id);
   const singleIds = (
-    await t.selectFrom('goods_singles').select('goods_singles.ID').where('goods_singles.GoodsID', '=', id).execute()
+    await t
+      .selectFrom('goods_singles')
+      .select('goods_singles.ID')
+      .where('goods_singles.GoodsID', '=', id)
+      .execute()
   ).map((r) => r.ID);
   for (const [table, what] of USES) {
     const n = await t
@@ -779,7 +873,9 @@ async function shareGoods(ctx: AuthedContext, items: unknown[]) {
 export const goods: Controllers = {
   GD_Goods: {
     GetPageList: record(async ({ tenant }, body) => ok(await pageRows(tenant, body))),
-    Get: record(async ({ tenant }, body) => ok(await getGoods(tenant, requiredId(body, 'ID', '商品')))),
+    Get: record(async ({ tenant }, body) =>
+      ok(await getGoods(tenant, requiredId(body, 'ID', '商品'))),
+    ),
     Create: record(async ({ tenant }, body) => {
       const g = readGoods(body);
       const ID = await tenant.transaction((t) => create(t, g));

@@ -16,7 +16,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     GoodsName, Barcodes, CompanyID unindexed, tokenize = 'trigram'
   )`.execute(db);
 
-  const barcodesOf = (goods: string) => sql.raw(`
+  const barcodesOf = (goods: string) =>
+    sql.raw(`
     trim(coalesce((select Barcode from goods where ID = ${goods}), '') || ' ' ||
       coalesce((select group_concat(Barcode, ' ') from goods_singles
                 where GoodsID = ${goods} and IsDeleted = 0 and Barcode is not null), ''))`);
@@ -49,7 +50,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .columns(['CompanyID', 'Barcode'])
     .unique()
     .execute();
-  await db.schema.createIndex('goods_barcodes_goods').on('goods_barcodes').columns(['GoodsID']).execute();
+  await db.schema
+    .createIndex('goods_barcodes_goods')
+    .on('goods_barcodes')
+    .columns(['GoodsID'])
+    .execute();
 
   await sql`create trigger goods_search_insert after insert on goods begin
       insert into goods_search(rowid, GoodsName, Barcodes, CompanyID)

@@ -3,6 +3,14 @@
 import type { Kysely } from 'kysely';
 
 export async function up(db: Kysely<any>): Promise<void> {
-  await db.schema.createIndex('goods_company_name').on('goods').columns(['CompanyID', 'GoodsName']).execute();
-  await db.schema.createIndex('goods_company_code').on('goods').columns(['CompanyID', 'GoodsCode']).execute();
+  await db.schema
+    .createIndex('goods_company_name')
+    .on('goods')
+    .columns(['CompanyID', 'GoodsName'])
+    .execute();
+  await db.schema
+    .createIndex('goods_company_code')
+    .on('goods')
+    .columns(['CompanyID', 'GoodsCode'])
+    .execute();
 }
