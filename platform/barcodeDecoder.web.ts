@@ -2,8 +2,10 @@
 // where there is none (Chromium on Linux and Windows, Firefox, Safari), through the
 // barcode-detector polyfill, a WebAssembly build of ZXing. The polyfill fetches its wasm from
 // a CDN unless told otherwise; this points it at the copy shipped in the app's public/ folder,
-// which the web export serves from its root.
-import { prepareZXingModule } from 'barcode-detector/ponyfill';
+// which the web export serves from its root. The polyfill's code is loaded when a scanner
+// opens (the camera loads it again only on its first decode), so it stays out of the app's
+// first download.
+import type { prepareZXingModule } from 'barcode-detector';
 
 export const DECODER_WASM_PATH = '/wasm/zxing_reader.wasm';
 
@@ -14,6 +16,13 @@ const overrides = {
     path.endsWith('.wasm') ? DECODER_WASM_PATH : prefix + path,
 };
 
+/** Points a loaded decoder module at the shipped wasm. */
+export function pointAtShippedWasm(decoder: { prepareZXingModule: typeof prepareZXingModule }) {
+  decoder.prepareZXingModule({ overrides });
+}
+
 export function prepareBarcodeDecoder(): void {
-  prepareZXingModule({ overrides });
+  // A failed load leaves the camera's own load of the polyfill to report nothing decoded.
+  // The camera's own import of the polyfill names the same module, so both share one chunk.
+  import('barcode-detector').then(pointAtShippedWasm, () => undefined);
 }

@@ -6,16 +6,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const prepared: any[] = [];
-jest.mock('barcode-detector/ponyfill', () => ({
-  prepareZXingModule: (options: unknown) => prepared.push(options),
-}));
+const decoder = { prepareZXingModule: (options: unknown) => prepared.push(options) };
 
-const { DECODER_WASM_PATH, prepareBarcodeDecoder } = jest.requireActual('../barcodeDecoder.web');
+const { DECODER_WASM_PATH, pointAtShippedWasm } = jest.requireActual('../barcodeDecoder.web');
 const shipped = path.join(__dirname, '..', '..', 'public', DECODER_WASM_PATH);
 
 it('points the decoder at the shipped wasm, keeping other files where the decoder looks', () => {
-  prepareBarcodeDecoder();
-  prepareBarcodeDecoder();
+  pointAtShippedWasm(decoder);
+  pointAtShippedWasm(decoder);
   expect(prepared).toHaveLength(2);
   // The same overrides each time, so a second preparation keeps the loaded module.
   expect(prepared[1].overrides).toBe(prepared[0].overrides);
