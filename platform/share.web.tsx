@@ -15,7 +15,8 @@ function show(o: ShareOptions | null) {
 }
 
 export function shareBoard(options: ShareOptions): void {
-  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: unknown }) : null;
+  const nav =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: unknown }) : null;
   const data = { title: options.title, text: options.text, url: options.link || options.image };
   if (nav && typeof nav.share === 'function' && (!nav.canShare || nav.canShare(data))) {
     nav.share(data).then(
@@ -48,7 +49,12 @@ export function ShareSheetHost() {
       <Pressable style={styles.cover} onPress={close} testID="share-cover" />
       <View style={styles.sheet} testID="share-sheet">
         <Text style={styles.title}>{o.title}</Text>
-        <Image source={{ uri: o.image }} style={styles.poster} resizeMode="contain" testID="share-poster" />
+        <Image
+          source={{ uri: o.image }}
+          style={styles.poster}
+          resizeMode="contain"
+          testID="share-poster"
+        />
         <Text style={styles.link} selectable numberOfLines={2} testID="share-link">
           {address}
         </Text>
@@ -58,12 +64,19 @@ export function ShareSheetHost() {
             style={styles.button}
             testID="share-copy"
             onPress={() => {
-              void navigator.clipboard?.writeText(address).then(() => setCopied(true), () => undefined);
+              void navigator.clipboard?.writeText(address).then(
+                () => setCopied(true),
+                () => undefined,
+              );
             }}
           >
             <Text style={styles.buttonText}>{copied ? '已复制' : '复制链接'}</Text>
           </Pressable>
-          <Pressable style={styles.button} testID="share-open" onPress={() => window.open(o.image, '_blank')}>
+          <Pressable
+            style={styles.button}
+            testID="share-open"
+            onPress={() => window.open(o.image, '_blank')}
+          >
             <Text style={styles.buttonText}>打开图片</Text>
           </Pressable>
           <Pressable style={styles.button} testID="share-close" onPress={close}>
@@ -77,7 +90,14 @@ export function ShareSheetHost() {
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff', padding: 15 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    padding: 15,
+  },
   title: { fontSize: 15, color: '#333', marginBottom: 8 },
   poster: { width: '100%', height: 300, backgroundColor: '#F5F5F5' },
   link: { fontSize: 12, color: '#2F6FE0', marginTop: 8 },

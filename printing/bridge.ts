@@ -48,6 +48,7 @@ export class BridgeEventHub {
   }
 
   emit<E extends BridgeEvent>(event: E, payload: BridgeEvents[E]): void {
-    for (const h of [...(this.handlers.get(event) ?? [])]) (h as (p: BridgeEvents[E]) => void)(payload);
+    for (const h of [...(this.handlers.get(event) ?? [])])
+      (h as (p: BridgeEvents[E]) => void)(payload);
   }
 }

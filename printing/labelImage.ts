@@ -30,10 +30,14 @@ export function labelSvg(label: ParsedLabel, bwip: SvgBarcodeDrawer): string {
     const sw = box ? Number(box[1]) : 0;
     const sh = box ? Number(box[2]) : 0;
     const inner = symbol.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-    parts.push(`<svg x="${b.x}" y="${b.y}" width="${sw}" height="${sh}" viewBox="0 0 ${sw} ${sh}" overflow="visible">${inner}</svg>`);
+    parts.push(
+      `<svg x="${b.x}" y="${b.y}" width="${sw}" height="${sh}" viewBox="0 0 ${sw} ${sh}" overflow="visible">${inner}</svg>`,
+    );
     // A symbol running past the paper's edge would be cut on a real label: mark it.
     if (b.x + sw > w)
-      parts.push(`<rect x="0" y="0" width="${w}" height="${h}" fill="none" stroke="#E53935" stroke-width="4"/>`);
+      parts.push(
+        `<rect x="0" y="0" width="${w}" height="${h}" fill="none" stroke="#E53935" stroke-width="4"/>`,
+      );
   }
   parts.push('</svg>');
   return parts.join('');

@@ -22,7 +22,10 @@ export function runSummary(r: RunResult): string | null {
   return parts.length ? parts.join('；') : null;
 }
 
-export function createPrintRun(bridge: Pick<PrinterBridge, 'printLabel'>, toast: (text: string) => void) {
+export function createPrintRun(
+  bridge: Pick<PrinterBridge, 'printLabel'>,
+  toast: (text: string) => void,
+) {
   let running = false;
   return async function print(codes: unknown[]): Promise<RunResult | null> {
     if (running) {

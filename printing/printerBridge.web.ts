@@ -15,7 +15,6 @@ const PRINTER_SERVICES = [
 ];
 const CHUNK = 180;
 
- 
 type Nav = { bluetooth?: any };
 
 class WebBluetoothBridge implements PrinterBridge {
@@ -47,7 +46,10 @@ class WebBluetoothBridge implements PrinterBridge {
   }
 
   async scan() {
-    const d = await this.bt.requestDevice({ acceptAllDevices: true, optionalServices: PRINTER_SERVICES });
+    const d = await this.bt.requestDevice({
+      acceptAllDevices: true,
+      optionalServices: PRINTER_SERVICES,
+    });
     this.devices.set(d.id, d);
     const device: PrinterDevice = { name: d.name ?? '', address: d.id };
     this.hub.emit('deviceFound', { device });
@@ -88,7 +90,6 @@ class WebBluetoothBridge implements PrinterBridge {
     }
   }
 }
- 
 
 const bt = typeof navigator !== 'undefined' ? (navigator as Nav).bluetooth : undefined;
 

@@ -6,7 +6,10 @@ import { BridgeEventHub, type PrinterBridge, type PrinterDevice } from './bridge
 import type { SvgBarcodeDrawer } from './labelImage';
 import { parseTspl, tsplBytes, type LabelJob } from './tspl';
 
-export const SIMULATED_PRINTER: PrinterDevice = { name: '模拟标签打印机', address: 'SIM-00:11:22:33' };
+export const SIMULATED_PRINTER: PrinterDevice = {
+  name: '模拟标签打印机',
+  address: 'SIM-00:11:22:33',
+};
 
 export interface ReceivedLabel {
   /** The TSPL text as received. */

@@ -53,7 +53,17 @@ export function labelJobFor(content: string): LabelJob {
     tear: 'ON',
     sound: 1,
     barcodes: [
-      { x: 40, y: 50, type: '128', height: 120, readable: 1, rotation: 0, wide: 2, narrow: 2, content },
+      {
+        x: 40,
+        y: 50,
+        type: '128',
+        height: 120,
+        readable: 1,
+        rotation: 0,
+        wide: 2,
+        narrow: 2,
+        content,
+      },
     ],
   };
 }
@@ -97,7 +107,9 @@ export function tsplLines(job: LabelJob): string[] {
 
 /** The bytes sent to the printer: the lines in ASCII, each ended by CR LF. */
 export function tsplBytes(job: LabelJob): Uint8Array {
-  const text = tsplLines(job).map((l) => `${l}\r\n`).join('');
+  const text = tsplLines(job)
+    .map((l) => `${l}\r\n`)
+    .join('');
   const out = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
   return out;

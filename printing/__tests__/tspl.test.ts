@@ -46,7 +46,11 @@ describe('decode round trip: TSPL parsed back, the label drawn, the symbol read'
     // The reader decodes UTF-16 texts, which the app's TextDecoder stand-in does not take.
     globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
     const wasm = fs.readFileSync(path.join(__dirname, '../../public/wasm/zxing_reader.wasm'));
-    zxing.prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
+    zxing.prepareZXingModule({
+      overrides: {
+        wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
+      },
+    });
     read = async (png) =>
       (await zxing.readBarcodes(png, { formats: ['Code128'], tryHarder: true })).map((r) => r.text);
   });
@@ -55,13 +59,18 @@ describe('decode round trip: TSPL parsed back, the label drawn, the symbol read'
     globalThis.TextDecoder = ownDecoder;
   });
 
-  it.each(['6901234567892', 'AB-12345', 'Goods7x', 'abc123xy', '12 AB', '0'])('%s', async (code) => {
-    const label = parseTspl(tsplBytes(labelJobFor(code)));
-    expect(label).toMatchObject({ widthMm: 40, heightMm: 30, printed: true });
-    expect(label.barcodes).toHaveLength(1);
-    const svg = labelSvg(label, bwip as unknown as SvgBarcodeDrawer);
-    // Draw the paper at twice the dot size, with a white margin, so the reader sees quiet zones.
-    const png = new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 }, background: '#FFFFFF' }).render().asPng();
-    expect(await read(new Uint8Array(png))).toEqual([code]);
-  });
+  it.each(['6901234567892', 'AB-12345', 'Goods7x', 'abc123xy', '12 AB', '0'])(
+    '%s',
+    async (code) => {
+      const label = parseTspl(tsplBytes(labelJobFor(code)));
+      expect(label).toMatchObject({ widthMm: 40, heightMm: 30, printed: true });
+      expect(label.barcodes).toHaveLength(1);
+      const svg = labelSvg(label, bwip as unknown as SvgBarcodeDrawer);
+      // Draw the paper at twice the dot size, with a white margin, so the reader sees quiet zones.
+      const png = new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 }, background: '#FFFFFF' })
+        .render()
+        .asPng();
+      expect(await read(new Uint8Array(png))).toEqual([code]);
+    },
+  );
 });

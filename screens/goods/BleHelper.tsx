@@ -44,7 +44,10 @@ export function parseDevices(v: unknown): PrinterDevice[] | null {
 
 const SPINNER = '#128452';
 
-export default function BleHelper({ navigation, route }: StackScreenProps<RootStackParamList, 'BleHelper'>) {
+export default function BleHelper({
+  navigation,
+  route,
+}: StackScreenProps<RootStackParamList, 'BleHelper'>) {
   const dataSource = useMemo(() => (route.params?.dataSource ?? []) as unknown[], [route.params]);
   const [pairedDs, setPaired] = useState<PrinterDevice[]>([]);
   const [foundDs, setFound] = useState<PrinterDevice[]>([]);
@@ -82,7 +85,8 @@ export default function BleHelper({ navigation, route }: StackScreenProps<RootSt
         setBound('');
       }),
       printerBridge.on('notSupported', () => {
-        if (Platform.OS === 'android') ToastAndroid.show('Device Not Support Bluetooth !', ToastAndroid.LONG);
+        if (Platform.OS === 'android')
+          ToastAndroid.show('Device Not Support Bluetooth !', ToastAndroid.LONG);
       }),
     ];
     const unwatch = simulatedPrinter?.watch((l) => setLabels([...l]));
@@ -122,7 +126,8 @@ export default function BleHelper({ navigation, route }: StackScreenProps<RootSt
           setFound([]);
           setPaired([]);
         },
-        (e: Error) => showAlert({ title: '', message: String(e?.message ?? e), buttons: [{ text: '确定' }] }),
+        (e: Error) =>
+          showAlert({ title: '', message: String(e?.message ?? e), buttons: [{ text: '确定' }] }),
       );
     }
   };
@@ -162,7 +167,12 @@ export default function BleHelper({ navigation, route }: StackScreenProps<RootSt
     list
       .filter((d) => !!d.address)
       .map((d, i) => (
-        <Pressable key={d.address} style={styles.device} onPress={() => connect(d)} testID={`${kind}-${i}`}>
+        <Pressable
+          key={d.address}
+          style={styles.device}
+          onPress={() => connect(d)}
+          testID={`${kind}-${i}`}
+        >
           <Text style={styles.deviceName}>{d.name || '未知设备'}</Text>
         </Pressable>
       ));
@@ -253,7 +263,13 @@ const styles = StyleSheet.create({
   device: { height: 38, justifyContent: 'center', borderTopWidth: hair, borderTopColor: '#ddd' },
   deviceName: { fontSize: 14, color: '#333' },
   label: { marginTop: 8, alignItems: 'flex-start' },
-  labelImage: { width: 240, height: 180, borderWidth: hair, borderColor: '#ccc', backgroundColor: '#fff' },
+  labelImage: {
+    width: 240,
+    height: 180,
+    borderWidth: hair,
+    borderColor: '#ccc',
+    backgroundColor: '#fff',
+  },
   bar: { height: 60, backgroundColor: '#F6F3FB', flexDirection: 'row' },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barText: { fontSize: 12, color: '#666', marginTop: 2 },

@@ -2,7 +2,15 @@
 // a hairline between rows. A tap closes the dialog and then hands the item's index on; a tap
 // on the cover only closes it.
 import { useRef } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import {
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { BaseDialog, CLOSE_MS } from '@/widgets/BaseDialog';
 

@@ -182,7 +182,9 @@ export default function GoodsForm({ ID, callback }: GoodsFormProps) {
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
   );
-  const shown = (text: string | null | undefined) => <Text style={styles.picked}>{text ?? ''}</Text>;
+  const shown = (text: string | null | undefined) => (
+    <Text style={styles.picked}>{text ?? ''}</Text>
+  );
   const chips = (values: { Attribute: string }[]) =>
     values.length ? (
       <View style={styles.chips}>
@@ -235,7 +237,12 @@ export default function GoodsForm({ ID, callback }: GoodsFormProps) {
       right={<HeaderTextButton text="保存" onPress={() => void save()} testID="goods-save" />}
     >
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <FieldRow title="名称" required bottomLine contentLabel={input('GoodsName', '商品名称', false)} />
+        <FieldRow
+          title="名称"
+          required
+          bottomLine
+          contentLabel={input('GoodsName', '商品名称', false)}
+        />
         <FieldRow title="货号" required bottomLine contentLabel={input('GoodsCode', '001')} />
         <FieldRow
           title="商品条码"
@@ -244,13 +251,21 @@ export default function GoodsForm({ ID, callback }: GoodsFormProps) {
             <Pressable
               testID="goods-scan"
               style={styles.button}
-              onPress={() => open('Scan', { callback: (code: string) => set({ Barcode: code }) }, false)}
+              onPress={() =>
+                open('Scan', { callback: (code: string) => set({ Barcode: code }) }, false)
+              }
             >
               <Ionicons name="barcode-outline" size={24} color={AppUtil.color} />
             </Pressable>
           }
         />
-        <FieldRow title="采购价" required bottomLine style={styles.gap} contentLabel={input('CGPrice', '¥0.00')} />
+        <FieldRow
+          title="采购价"
+          required
+          bottomLine
+          style={styles.gap}
+          contentLabel={input('CGPrice', '¥0.00')}
+        />
         <FieldRow title="批发价" required bottomLine contentLabel={input('PFPrice', '¥0.00')} />
         <FieldRow title="零售价" required contentLabel={input('LSPrice', '¥0.00')} />
         <FieldRow
@@ -264,7 +279,10 @@ export default function GoodsForm({ ID, callback }: GoodsFormProps) {
             () =>
               open(
                 'Goods_brand',
-                { callback: (b: { BrandName: string; ID: string }) => set({ Brand: { Name: b.BrandName, ID: b.ID } }) },
+                {
+                  callback: (b: { BrandName: string; ID: string }) =>
+                    set({ Brand: { Name: b.BrandName, ID: b.ID } }),
+                },
                 false,
               ),
             'goods-brand',
@@ -355,19 +373,30 @@ export default function GoodsForm({ ID, callback }: GoodsFormProps) {
           <FieldRow
             title="初始库存"
             bottomLine
-            rightLabel={button('添加', () => openEditor('Single_StockNumber', 'stock'), 'goods-stock')}
+            rightLabel={button(
+              '添加',
+              () => openEditor('Single_StockNumber', 'stock'),
+              'goods-stock',
+            )}
           />
         )}
         <FieldRow
           title="单品条码"
           bottomLine
-          rightLabel={button('设置', () => openEditor('Single_Barcode', 'barcode'), 'goods-barcodes')}
+          rightLabel={button(
+            '设置',
+            () => openEditor('Single_Barcode', 'barcode'),
+            'goods-barcodes',
+          )}
         />
         <FieldRow
           title="单品定价"
           rightLabel={button(
             '设置',
-            () => openEditor('Single_Price', 'price', { DefaultAttribute_Childs: model.DefaultAttribute.childs }),
+            () =>
+              openEditor('Single_Price', 'price', {
+                DefaultAttribute_Childs: model.DefaultAttribute.childs,
+              }),
             'goods-prices',
           )}
         />
@@ -380,14 +409,23 @@ export default function GoodsForm({ ID, callback }: GoodsFormProps) {
             '选择',
             () =>
               open('WareHouseArea_list', {
-                callback: (pick: { Area: { name: string }; Shelves: { ID: string; name: string } }) =>
-                  set({ Shelves: { Name: pick.Area.name + pick.Shelves.name, ID: pick.Shelves.ID } }),
+                callback: (pick: {
+                  Area: { name: string };
+                  Shelves: { ID: string; name: string };
+                }) =>
+                  set({
+                    Shelves: { Name: pick.Area.name + pick.Shelves.name, ID: pick.Shelves.ID },
+                  }),
               }),
             'goods-shelf',
           )}
         />
       </ScrollView>
-      <PhotoSourceDialog visible={picking} onClose={() => setPicking(false)} click={(p) => void onPhotos(p)} />
+      <PhotoSourceDialog
+        visible={picking}
+        onClose={() => setPicking(false)}
+        click={(p) => void onPhotos(p)}
+      />
       <PhotoViewer path={viewed?.AttachPath ?? null} onClose={() => set({ PhotoVisible: false })} />
     </Screen>
   );
@@ -401,7 +439,13 @@ const styles = StyleSheet.create({
   button: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: AppUtil.color, fontSize: 14 },
   picked: { color: AppUtil.color, fontSize: 14 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', paddingHorizontal: 10, paddingBottom: 8 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: '#fff',
+    paddingHorizontal: 10,
+    paddingBottom: 8,
+  },
   valueChip: {
     backgroundColor: '#E6F7EC',
     color: '#3A9B5C',
@@ -428,7 +472,14 @@ const styles = StyleSheet.create({
   tile: { marginLeft: 5, marginTop: 5, backgroundColor: '#F5F5F5', overflow: 'hidden' },
   addTile: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
-  defaultMark: { position: 'absolute', left: 3, top: 2, fontWeight: 'bold', fontSize: 13, color: GREEN },
+  defaultMark: {
+    position: 'absolute',
+    left: 3,
+    top: 2,
+    fontWeight: 'bold',
+    fontSize: 13,
+    color: GREEN,
+  },
   photoDelete: {
     position: 'absolute',
     right: 3,

@@ -28,9 +28,16 @@ export function photoDefaultIndex(photos: { IsDefault?: boolean }[]): number {
   return at;
 }
 
-export default function Goods_detail_g1({ navigation, route }: StackScreenProps<RootStackParamList, 'Goods_detail_g1'>) {
+export default function Goods_detail_g1({
+  navigation,
+  route,
+}: StackScreenProps<RootStackParamList, 'Goods_detail_g1'>) {
   const loading = useLoading();
-  const [detail, setDetail] = useState<Detail>({ form: initialForm(), StockNumber: 0, PhotoDefault: 0 });
+  const [detail, setDetail] = useState<Detail>({
+    form: initialForm(),
+    StockNumber: 0,
+    PhotoDefault: 0,
+  });
   const [viewing, setViewing] = useState<string | null>(null);
 
   useEffect(() => {
@@ -38,7 +45,11 @@ export default function Goods_detail_g1({ navigation, route }: StackScreenProps<
       if (!reply?.data) return;
       const form = initialForm();
       formFromGoods(form, reply.data, AppUtil.host);
-      setDetail({ form, StockNumber: reply.data.StockNumber, PhotoDefault: photoDefaultIndex(form.AttachmentList) });
+      setDetail({
+        form,
+        StockNumber: reply.data.StockNumber,
+        PhotoDefault: photoDefaultIndex(form.AttachmentList),
+      });
     });
   }, [loading, route.params.ID]);
 
@@ -55,7 +66,11 @@ export default function Goods_detail_g1({ navigation, route }: StackScreenProps<
       <ScrollView showsVerticalScrollIndicator={false}>
         <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
           {form.AttachmentList.map((p, i) => (
-            <Pressable key={p.ID} onPress={() => setViewing(p.AttachPath)} testID={`detail-photo-${i}`}>
+            <Pressable
+              key={p.ID}
+              onPress={() => setViewing(p.AttachPath)}
+              testID={`detail-photo-${i}`}
+            >
               <Image source={{ uri: p.url }} style={styles.photo} resizeMode="cover" />
               {i === detail.PhotoDefault ? <Text style={styles.defaultMark}>默认</Text> : null}
             </Pressable>
@@ -116,7 +131,14 @@ const hair = 1 / PixelRatio.get();
 const styles = StyleSheet.create({
   strip: { backgroundColor: '#fff', paddingVertical: 5 },
   photo: { width: 100, height: 100, marginLeft: 5 },
-  defaultMark: { position: 'absolute', left: 8, top: 2, fontWeight: 'bold', fontSize: 13, color: '#3DBD6E' },
+  defaultMark: {
+    position: 'absolute',
+    left: 8,
+    top: 2,
+    fontWeight: 'bold',
+    fontSize: 13,
+    color: '#3DBD6E',
+  },
   head: { backgroundColor: '#fff', marginTop: 10, padding: 10 },
   name: { fontSize: 18, color: '#333' },
   stock: { fontSize: 14, color: '#333' },

@@ -5,6 +5,8 @@ import type { RootStackParamList } from '@/app/routes/types';
 
 import GoodsForm from './GoodsForm';
 
-export default function Goods_edit_g1({ route }: StackScreenProps<RootStackParamList, 'Goods_edit_g1'>) {
+export default function Goods_edit_g1({
+  route,
+}: StackScreenProps<RootStackParamList, 'Goods_edit_g1'>) {
   return <GoodsForm ID={route.params.ID} callback={route.params.callback} />;
 }

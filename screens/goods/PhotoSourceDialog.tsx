@@ -36,7 +36,11 @@ async function pick(source: 'camera' | 'album'): Promise<PickedPhotoUri[]> {
   }
 }
 
-export default function PhotoSourceDialog({ visible, onClose, click = null }: PhotoSourceDialogProps) {
+export default function PhotoSourceDialog({
+  visible,
+  onClose,
+  click = null,
+}: PhotoSourceDialogProps) {
   const { width } = useWindowDimensions();
   const start = (source: 'camera' | 'album') => {
     onClose();
@@ -44,7 +48,11 @@ export default function PhotoSourceDialog({ visible, onClose, click = null }: Ph
       if (photos.length) click?.(photos);
     });
   };
-  const row = (icon: 'camera-outline' | 'images-outline', text: string, source: 'camera' | 'album') => (
+  const row = (
+    icon: 'camera-outline' | 'images-outline',
+    text: string,
+    source: 'camera' | 'album',
+  ) => (
     <Pressable testID={`photo-source-${source}`} style={styles.row} onPress={() => start(source)}>
       <Ionicons name={icon} size={24} color={AppUtil.color} />
       <Text style={styles.caption}>{text}</Text>

@@ -73,12 +73,15 @@ export default function Single_Barcode({
                   testID={`barcode-scan-${i}`}
                   style={styles.scan}
                   onPress={() =>
-                    (navigation as unknown as { navigate(r: string, p: object): void }).navigate('Scan', {
-                      callback: (code: string) => {
-                        writeItem(item, { Barcode: code });
-                        redraw();
+                    (navigation as unknown as { navigate(r: string, p: object): void }).navigate(
+                      'Scan',
+                      {
+                        callback: (code: string) => {
+                          writeItem(item, { Barcode: code });
+                          redraw();
+                        },
                       },
-                    })
+                    )
                   }
                 >
                   <Ionicons name="barcode-outline" size={24} color={AppUtil.color} />

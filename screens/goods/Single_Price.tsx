@@ -9,21 +9,34 @@ import AppUtil from '@/services/AppUtil';
 import { EditorInput, EditorScreen, writeItem, type EditorItem } from './SingleEditorKit';
 
 /** A price as its input shows it: none, an empty text and the number 0 show empty. */
-export const priceShown = (v: unknown) => (v === null || v === undefined || v === '' || v === 0 ? '' : String(v));
+export const priceShown = (v: unknown) =>
+  v === null || v === undefined || v === '' || v === 0 ? '' : String(v);
 
 /** The blocks of the marked value: one named by the value without a sub-attribute, else its items. */
-export function priceBlocks(list: EditorItem[], value: { ID: string; Attribute: string } | undefined) {
+export function priceBlocks(
+  list: EditorItem[],
+  value: { ID: string; Attribute: string } | undefined,
+) {
   if (!value) return [];
   if (list.length && AppUtil.empty(list[0].SecondAttribute)) {
     const item = list.find((s) => s.DefaultAttribute === value.ID);
     return item ? [{ name: value.Attribute, item }] : [];
   }
-  return list.filter((s) => s.DefaultAttribute === value.ID).map((item) => ({ name: item.SingleName ?? '', item }));
+  return list
+    .filter((s) => s.DefaultAttribute === value.ID)
+    .map((item) => ({ name: item.SingleName ?? '', item }));
 }
 
-export default function Single_Price({ navigation, route }: StackScreenProps<RootStackParamList, 'Single_Price'>) {
+export default function Single_Price({
+  navigation,
+  route,
+}: StackScreenProps<RootStackParamList, 'Single_Price'>) {
   const list = (route.params?.SingleList ?? []) as EditorItem[];
-  const values = (route.params?.DefaultAttribute_Childs ?? []) as { ID: string; Attribute: string; selected?: boolean }[];
+  const values = (route.params?.DefaultAttribute_Childs ?? []) as {
+    ID: string;
+    Attribute: string;
+    selected?: boolean;
+  }[];
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [marked, setMarked] = useState(() => {
     values.forEach((v, i) => (v.selected = i === 0));
@@ -33,7 +46,13 @@ export default function Single_Price({ navigation, route }: StackScreenProps<Roo
     values.forEach((v, k) => (v.selected = k === i));
     setMarked(i);
   };
-  const field = (item: EditorItem, key: 'CGPrice' | 'PFPrice' | 'LSPrice', title: string, i: number, line: boolean) => (
+  const field = (
+    item: EditorItem,
+    key: 'CGPrice' | 'PFPrice' | 'LSPrice',
+    title: string,
+    i: number,
+    line: boolean,
+  ) => (
     <EditorInput
       title={title}
       placeholder="¥0.00"
@@ -57,7 +76,10 @@ export default function Single_Price({ navigation, route }: StackScreenProps<Roo
               onPress={() => mark(i)}
               style={[styles.value, i === marked && styles.valueOn]}
             >
-              <Text numberOfLines={2} style={[styles.valueText, i === marked && styles.valueTextOn]}>
+              <Text
+                numberOfLines={2}
+                style={[styles.valueText, i === marked && styles.valueTextOn]}
+              >
                 {v.Attribute}
               </Text>
             </Pressable>

@@ -19,7 +19,13 @@ export interface SortState {
   StockNumber: boolean;
 }
 
-export const INITIAL_SORT: SortState = { index: 0, Added: false, GoodsName: false, GoodsCode: false, StockNumber: false };
+export const INITIAL_SORT: SortState = {
+  index: 0,
+  Added: false,
+  GoodsName: false,
+  GoodsCode: false,
+  StockNumber: false,
+};
 
 /** A tap on a column: the others' flags cleared, this one chosen and its flag flipped. */
 export function tapSort(sort: SortState, index: number): SortState {

@@ -15,7 +15,8 @@ import { call } from './call';
 
 export const listGoods = (body: PageRequest) => call<GoodsPageReply>(GD_Goods, 'GetPageList', body);
 export const getGoods = (ID: string) => call<GoodsGetReply>(GD_Goods, 'Get', { ID });
-export const createGoods = (body: GoodsCreateRequest) => call<{ ID: string }>(GD_Goods, 'Create', body);
+export const createGoods = (body: GoodsCreateRequest) =>
+  call<{ ID: string }>(GD_Goods, 'Create', body);
 export const editGoods = (body: GoodsEditRequest) => call<null>(GD_Goods, 'Edit', body);
 export const deleteGoods = (ID: string) => call<null>(GD_Goods, 'Delete', { ID });
 export const newBarcode = () => call<GoodsBarCodeReply>(GD_Goods, 'GetBarCode', {});

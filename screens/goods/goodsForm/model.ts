@@ -117,7 +117,11 @@ export interface AttributeHandBack {
  * the other role's attribute clears that role; no selected value clears this role. The single
  * items are built anew either way.
  */
-export function chooseAttribute(form: GoodsForm, role: 'main' | 'sub', picked: AttributeHandBack): void {
+export function chooseAttribute(
+  form: GoodsForm,
+  role: 'main' | 'sub',
+  picked: AttributeHandBack,
+): void {
   const mine = role === 'main' ? 'DefaultAttribute' : 'SecondAttribute';
   const other = role === 'main' ? 'SecondAttribute' : 'DefaultAttribute';
   if (picked.ID === form[other].ID) form[other] = noAttribute();
@@ -143,7 +147,10 @@ export function mergeSingles(form: GoodsForm, editor: SingleEditor, handed: Good
   const fields = EDITOR_FIELDS[editor];
   for (const item of form.SingleList) {
     for (const h of handed) {
-      if (h.DefaultAttribute === item.DefaultAttribute && sameSub(h.SecondAttribute, item.SecondAttribute)) {
+      if (
+        h.DefaultAttribute === item.DefaultAttribute &&
+        sameSub(h.SecondAttribute, item.SecondAttribute)
+      ) {
         const target = item as unknown as Record<string, unknown>;
         const source = h as unknown as Record<string, unknown>;
         for (const f of fields) target[f] = source[f];
@@ -196,7 +203,9 @@ const asText = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'number' ? String(v) : String(v);
 
 const values = (list: GoodsRecord['DefaultAttributeValue'] | undefined): ValueChoice[] =>
-  (Array.isArray(list) ? list : []).map((e) => Object.assign(e, { ID: e.Key, Attribute: e.Value }));
+  (Array.isArray(list) ? list : []).map(
+    (e) => Object.assign(e, { ID: e.Key, Attribute: e.Value }) as unknown as ValueChoice,
+  );
 
 /** The model rebuilt from a Get reply; photo addresses are `host` + `AttachPath`. */
 export function formFromGoods(form: GoodsForm, g: GoodsRecord, host: string): void {
@@ -209,8 +218,16 @@ export function formFromGoods(form: GoodsForm, g: GoodsRecord, host: string): vo
   form.Brand = { Name: g.BrandName, ID: g.BrandID };
   form.Classify = { Name: g.ClassifyName, ID: g.ClassifyID };
   form.CustomerGradeList = Array.isArray(g.CustomerGradeList) ? g.CustomerGradeList : [];
-  form.DefaultAttribute = { Attribute: g.DefaultAttribute, ID: g.DefaultAttributeID, childs: values(g.DefaultAttributeValue) };
-  form.SecondAttribute = { Attribute: g.SecondAttribute, ID: g.SecondAttributeID, childs: values(g.SecondAttributeValue) };
+  form.DefaultAttribute = {
+    Attribute: g.DefaultAttribute,
+    ID: g.DefaultAttributeID,
+    childs: values(g.DefaultAttributeValue),
+  };
+  form.SecondAttribute = {
+    Attribute: g.SecondAttribute,
+    ID: g.SecondAttributeID,
+    childs: values(g.SecondAttributeValue),
+  };
   form.SingleList = (Array.isArray(g.GoodsSingleList) ? g.GoodsSingleList : []).map((s) =>
     Object.assign(s, {
       SingleName: empty(s.SecondAttribute)
@@ -238,7 +255,9 @@ export interface StockMatrix {
   rows: { name: string; cells: (number | string | null)[] }[];
 }
 
-export function stockMatrix(form: Pick<GoodsForm, 'DefaultAttribute' | 'SecondAttribute' | 'SingleList'>): StockMatrix | null {
+export function stockMatrix(
+  form: Pick<GoodsForm, 'DefaultAttribute' | 'SecondAttribute' | 'SingleList'>,
+): StockMatrix | null {
   const main = form.DefaultAttribute;
   if (empty(main.ID)) return null;
   const subs = form.SecondAttribute.childs;
@@ -252,7 +271,10 @@ export function stockMatrix(form: Pick<GoodsForm, 'DefaultAttribute' | 'SecondAt
     return {
       corner: `${main.Attribute ?? ''}\\${form.SecondAttribute.Attribute ?? ''}`,
       columns: subs.map((s) => s.Attribute),
-      rows: main.childs.map((m) => ({ name: m.Attribute, cells: subs.map((s) => stockOf(m.ID, s.ID)) })),
+      rows: main.childs.map((m) => ({
+        name: m.Attribute,
+        cells: subs.map((s) => stockOf(m.ID, s.ID)),
+      })),
     };
   }
   return {

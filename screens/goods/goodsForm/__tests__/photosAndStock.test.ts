@@ -2,8 +2,10 @@ import { initialForm, type FormPhoto } from '../model';
 import { addUploaded, fitting, makeDefault, removePhoto } from '../photos';
 import { stockTextAccepted } from '../stockInput';
 
-const up = (...ids: string[]): FormPhoto[] => ids.map((ID) => ({ ID, AttachPath: `/uploads/${ID}.jpg`, IsDefault: false }));
-const marks = (f: ReturnType<typeof initialForm>) => f.AttachmentList.map((p) => `${p.ID}${p.IsDefault ? '*' : ''}`);
+const up = (...ids: string[]): FormPhoto[] =>
+  ids.map((ID) => ({ ID, AttachPath: `/uploads/${ID}.jpg`, IsDefault: false }));
+const marks = (f: ReturnType<typeof initialForm>) =>
+  f.AttachmentList.map((p) => `${p.ID}${p.IsDefault ? '*' : ''}`);
 
 describe('photos of the goods form', () => {
   it('the first upload into an empty form is the main picture; later ones are not', () => {
