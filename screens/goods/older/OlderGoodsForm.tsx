@@ -4,7 +4,7 @@
 // open (model.ts); "保存" runs the seven checks and then the save (save.ts).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -109,6 +109,34 @@ export default function OlderGoodsForm({ kind, ID, callback }: OlderGoodsFormPro
       <Text style={styles.star}> *</Text>
     </Text>
   );
+  type TextField = 'GoodsCode' | 'GoodsName' | 'Barcode' | 'StockNumber';
+  /** A row with a one-line input bound to a text field of the record. */
+  const typed = (
+    caption: string,
+    isRequired: boolean,
+    field: TextField,
+    placeholder: string,
+    testID: string,
+    extra: { numeric?: boolean; right?: ReactNode; last?: boolean } = {},
+  ) => (
+    <FormRow
+      title={isRequired ? undefined : caption}
+      titleLabel={isRequired ? required(caption) : undefined}
+      noneLine={extra.last}
+      rightView={extra.right}
+      contentLabel={
+        <TextInput
+          style={styles.input}
+          value={goods[field] ?? ''}
+          placeholder={placeholder}
+          placeholderTextColor="#BBBBBB"
+          keyboardType={extra.numeric ? 'numeric' : 'default'}
+          testID={testID}
+          onChangeText={(t) => set({ [field]: t })}
+        />
+      }
+    />
+  );
   /** A row that opens a picker or editor with `params` and shows `text`. */
   const opens = (
     caption: string,
@@ -134,19 +162,7 @@ export default function OlderGoodsForm({ kind, ID, callback }: OlderGoodsFormPro
   return (
     <Screen title={title} navigation={navigation} loading={loading}>
       <ScrollView keyboardShouldPersistTaps="handled" testID="older-form">
-        <FormRow
-          title="商品编号/货号"
-          contentLabel={
-            <TextInput
-              style={styles.input}
-              value={goods.GoodsCode}
-              placeholder="请输入商品编号或者货号"
-              placeholderTextColor="#BBBBBB"
-              testID="older-code"
-              onChangeText={(t) => set({ GoodsCode: t })}
-            />
-          }
-        />
+        {typed('商品编号/货号', false, 'GoodsCode', '请输入商品编号或者货号', 'older-code')}
         <FormRow
           titleLabel={
             <Text style={styles.caption}>
@@ -187,19 +203,7 @@ export default function OlderGoodsForm({ kind, ID, callback }: OlderGoodsFormPro
             </View>
           }
         />
-        <FormRow
-          titleLabel={required('商品名称')}
-          contentLabel={
-            <TextInput
-              style={styles.input}
-              value={goods.GoodsName ?? ''}
-              placeholder="请输入精简的商品名称"
-              placeholderTextColor="#BBBBBB"
-              testID="older-name"
-              onChangeText={(t) => set({ GoodsName: t })}
-            />
-          }
-        />
+        {typed('商品名称', true, 'GoodsName', '请输入精简的商品名称', 'older-name')}
         {opens(
           '选择分类',
           true,
@@ -249,28 +253,17 @@ export default function OlderGoodsForm({ kind, ID, callback }: OlderGoodsFormPro
           },
         })}
         <Text style={styles.section}>仓库设置</Text>
-        <FormRow
-          titleLabel={required('条形码')}
-          contentLabel={
-            <TextInput
-              style={styles.input}
-              value={goods.Barcode}
-              placeholder="请输入条形码数字"
-              placeholderTextColor="#BBBBBB"
-              keyboardType="numeric"
-              testID="older-barcode"
-              onChangeText={(t) => set({ Barcode: t })}
-            />
-          }
-          rightView={
+        {typed('条形码', true, 'Barcode', '请输入条形码数字', 'older-barcode', {
+          numeric: true,
+          right: (
             <Pressable
               testID="older-scan"
               onPress={() => open('Scan', { callback: (code: string) => set({ Barcode: code }) })}
             >
               <Ionicons name="barcode-outline" size={26} color={AppUtil.color} />
             </Pressable>
-          }
-        />
+          ),
+        })}
         {opens(
           '选择库位',
           true,
@@ -287,21 +280,10 @@ export default function OlderGoodsForm({ kind, ID, callback }: OlderGoodsFormPro
               }),
           },
         )}
-        <FormRow
-          titleLabel={required('初始库存')}
-          noneLine
-          contentLabel={
-            <TextInput
-              style={styles.input}
-              value={goods.StockNumber}
-              placeholder="请设置初始库存数量"
-              placeholderTextColor="#BBBBBB"
-              keyboardType="numeric"
-              testID="older-stock"
-              onChangeText={(t) => set({ StockNumber: t })}
-            />
-          }
-        />
+        {typed('初始库存', true, 'StockNumber', '请设置初始库存数量', 'older-stock', {
+          numeric: true,
+          last: true,
+        })}
         <View style={styles.band}>
           <Pressable
             style={styles.save}
