@@ -163,7 +163,7 @@ export default function Goods_attribute({ navigation, route }: Props) {
       <ScrollView style={styles.list} testID="attribute-sections">
         {dataList.map((a) => (
           <View key={a.ID}>
-            <SwipeRow buttons={headingButtons(a)} testID={`section-swipe-${a.ID}`}>
+            <SwipeRow buttons={headingButtons(a)} testID={`swipe-row-section-${a.ID}`}>
               <Pressable
                 style={styles.heading}
                 onPress={() => setDataList((l) => toggleSection(l, a.ID))}
@@ -191,7 +191,7 @@ export default function Goods_attribute({ navigation, route }: Props) {
                     key={v.ID}
                     buttons={valueButtons(a, v)}
                     rowColor={VALUE_GROUND}
-                    testID={`value-swipe-${v.ID}`}
+                    testID={`swipe-row-value-${v.ID}`}
                   >
                     <Pressable
                       style={styles.value}

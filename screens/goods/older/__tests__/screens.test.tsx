@@ -1,10 +1,10 @@
 // The older goods screens in a stack over the stand-in server: the attribute picker's marks and
 // hand-back, the units screen's limit of three, the edit form after a failed load, and the stock
 // query list's search body and sharing of the selected IDs.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeApi, renderStack, settle, spyToast } from '@/testing/screens';
+import { FakeApi, renderStack, settle, spyToast, swipeOpen } from '@/testing/screens';
 
 import AppUtil from '@/services/AppUtil';
 
@@ -122,6 +122,36 @@ describe('Goods_attribute', () => {
         AttributeValueText: '蓝',
       },
     ]);
+  });
+  it('adds a value through a closed section, which opens after the reload; the tapped marks start again', async () => {
+    await open([]);
+    fireEvent.press(screen.getByTestId('section-a2'));
+    await settle();
+    fireEvent.press(screen.getByTestId('value-v3'));
+    fireEvent.press(screen.getByTestId('section-a2'));
+    await settle();
+    expect(screen.queryByTestId('value-v3')).toBeNull();
+    await swipeOpen('section-a2');
+    fireEvent.press(within(screen.getByTestId('swipe-row-section-a2')).getByText('新增'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('name-dialog-input'), 'L');
+    fireEvent.press(screen.getByTestId('name-dialog-ok'));
+    await settle();
+    expect(api.callsTo('GD_GoodsAttribute/Create')).toEqual([
+      { Attribute: 'L', ParentID: 'a2', AttributeType: 2 },
+    ]);
+    expect(api.callsTo('GD_GoodsAttribute/GetPageList')).toHaveLength(2);
+    expect(screen.getByTestId('value-v3')).toBeTruthy();
+    expect(screen.queryByTestId('marked-v3')).toBeNull();
+  });
+
+  it('deletes an attribute at the first press of its swipe button', async () => {
+    await open([]);
+    await swipeOpen('section-a1');
+    fireEvent.press(within(screen.getByTestId('swipe-row-section-a1')).getByText('删除'));
+    await settle();
+    expect(api.callsTo('GD_GoodsAttribute/Delete')).toEqual([{ ID: 'a1' }]);
+    expect(api.callsTo('GD_GoodsAttribute/GetPageList')).toHaveLength(2);
   });
 });
 
