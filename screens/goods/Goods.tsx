@@ -9,11 +9,8 @@ import { useCallback, useReducer, useRef, useState } from 'react';
 import { Image, PixelRatio, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GD_Goods, type GoodsRow } from '@/contracts/goods';
-import { shareBoard, ShareSheetHost } from '@/platform/share';
-import * as goodsApi from '@/services/api/goods';
+import { ShareSheetHost } from '@/platform/share';
 import AppUtil from '@/services/AppUtil';
-import { settings } from '@/services/settings';
-import { runWrite } from '@/services/writes';
 import { GoodsPicture, PhotoViewer } from '@/widgets/CartKit';
 import { listStyles } from '@/widgets/listStyles';
 import { PagedList, usePagedList } from '@/widgets/paged-list';
@@ -21,6 +18,7 @@ import { Screen, useLoading } from '@/widgets/Screen';
 import { useSearchEnd } from '@/widgets/useSearchEnd';
 
 import CenterItemsDialog from './CenterItemsDialog';
+import { sharePoster } from './sharePoster';
 import { INITIAL_SORT, searchQuery, SORT_COLUMNS, sortIcon, sortOf, tapSort } from './goodsList';
 
 const ICONS: Record<string, number> = {
@@ -98,23 +96,8 @@ export default function Goods() {
 
   const selected = () => list.dataList.filter((r) => r.selected);
 
-  const share = async () => {
-    const rows = selected();
-    if (rows.length === 0) {
-      AppUtil.toast('请选择您要分享的商品～');
-      return;
-    }
-    const reply = await runWrite(loading, () => goodsApi.shareGoods(rows));
-    if (!reply?.data) return;
-    shareBoard({
-      title: `${AppUtil.LoginName ?? ''}给你分享的商品`,
-      image: AppUtil.host + reply.data.PosterUrl,
-      link: '',
-      text: settings.shareText,
-      platforms: [2, 3, 0, 4],
-      completion: () => setMore(false),
-    });
-  };
+  // The poster of the selected rows, whole as received; the end of the share leaves more mode.
+  const share = () => sharePoster(loading, selected(), () => setMore(false));
 
   const renderRow = (r: Row) => (
     <Pressable
