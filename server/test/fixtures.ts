@@ -197,10 +197,8 @@ export async function writeStock(
   });
 }
 
-/** A plain customer "客户" and a supplier "厂家"; returns their IDs. */
-export async function writePartners(
-  t: Tenant,
-): Promise<{ customerId: string; supplierId: string }> {
+/** A plain customer "客户"; returns its ID. */
+export async function writeCustomer(t: Tenant): Promise<string> {
   const customer = {
     ...t.stamps(),
     CustomerName: '客户',
@@ -212,6 +210,11 @@ export async function writePartners(
     GradeID: null,
   };
   await t.insert('customers', customer);
+  return customer.ID;
+}
+
+/** A plain supplier "厂家"; returns its ID. */
+export async function writeSupplier(t: Tenant): Promise<string> {
   const supplier = {
     ...t.stamps(),
     SupplierName: '厂家',
@@ -221,5 +224,12 @@ export async function writePartners(
     ClassifyID: null,
   };
   await t.insert('suppliers', supplier);
-  return { customerId: customer.ID, supplierId: supplier.ID };
+  return supplier.ID;
+}
+
+/** A plain customer "客户" and a supplier "厂家"; returns their IDs. */
+export async function writePartners(
+  t: Tenant,
+): Promise<{ customerId: string; supplierId: string }> {
+  return { customerId: await writeCustomer(t), supplierId: await writeSupplier(t) };
 }

@@ -8,7 +8,7 @@ import {
   type TestServer,
   type Session,
 } from '../../helpers.ts';
-import { writeReturn, writeSalesOrder, type FixtureLine } from '../../fixtures.ts';
+import { writePartners, writeReturn, writeSalesOrder, type FixtureLine } from '../../fixtures.ts';
 import type { Tenant } from '../../../src/api/context.ts';
 
 let s: TestServer;
@@ -27,31 +27,12 @@ interface Fixture {
 let seq = 0;
 async function fixture(who: Session): Promise<Fixture> {
   const { goodsId, singleIds: singles, tenant: t } = await insertGoods(s, who, {}, 2);
-  const customer = {
-    ...t.stamps(),
-    CustomerName: '客户',
-    CustomerNumber: '2019',
-    Telephone: '13800000000',
-    Address: '-',
-    Linkman: '-',
-    ClassifyID: null,
-    GradeID: null,
-  };
-  await t.insert('customers', customer);
-  const supplier = {
-    ...t.stamps(),
-    SupplierName: '厂家',
-    Telephone: '020-1234567',
-    Address: '-',
-    Linkman: '-',
-    ClassifyID: null,
-  };
-  await t.insert('suppliers', supplier);
+  const { customerId, supplierId } = await writePartners(t);
   return {
     t,
     goodsId,
-    customerId: customer.ID,
-    supplierId: supplier.ID,
+    customerId,
+    supplierId,
     s1: singles[0],
     s2: singles[1],
   };

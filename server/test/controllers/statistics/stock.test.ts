@@ -8,7 +8,14 @@ import {
   type TestServer,
   type Session,
 } from '../../helpers.ts';
-import { writeGoods, writeSalesOrder, writeShelf, writeStock } from '../../fixtures.ts';
+import {
+  writeCustomer,
+  writeGoods,
+  writeSalesOrder,
+  writeShelf,
+  writeStock,
+  writeSupplier,
+} from '../../fixtures.ts';
 import { newId, type Tenant } from '../../../src/api/context.ts';
 import { parseFixed, type Fixed } from '../../../src/fixed.ts';
 
@@ -44,19 +51,11 @@ async function purchaseOrder(
     stocked?: boolean;
   },
 ) {
-  const supplier = {
-    ...t.stamps(),
-    SupplierName: '厂家',
-    Telephone: '020-1234567',
-    Address: '-',
-    Linkman: '-',
-    ClassifyID: null,
-  };
-  await t.insert('suppliers', supplier);
+  const supplierId = await writeSupplier(t);
   const order = {
     ...t.stamps(),
     PurchaseNumber: `CG${++seq}`,
-    SupplierID: supplier.ID,
+    SupplierID: supplierId,
     ArriveTime: '2026-12-28',
     TotalPrice: fx('0'),
     CheckState: o.state,
@@ -103,17 +102,7 @@ test('stock cost from exact sums at the current purchase prices, and the pieces 
   ] as const) {
     await purchaseOrder(t, { goodsId, single: s1, amount, state, voided, stocked });
   }
-  const customer = {
-    ...t.stamps(),
-    CustomerName: '客户',
-    CustomerNumber: null,
-    Telephone: '13800000000',
-    Address: '-',
-    Linkman: '-',
-    ClassifyID: null,
-    GradeID: null,
-  };
-  await t.insert('customers', customer);
+  const customerId = await writeCustomer(t);
   for (const [amount, state, voided, stocked] of [
     ['1', 0, 0, false],
     ['2', 1, 0, false],
@@ -123,7 +112,7 @@ test('stock cost from exact sums at the current purchase prices, and the pieces 
   ] as const) {
     const id = await writeSalesOrder(t, {
       goodsId,
-      customerId: customer.ID,
+      customerId,
       added: t.nowText,
       number: `XS${++seq}`,
       state,
