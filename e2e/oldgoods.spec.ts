@@ -318,3 +318,65 @@ test('stock query list: pages to its footer, swipe delete, photos replaced on ed
   await page.goBack();
   await expect(byText(page, '经营')).toBeVisible();
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger scrolls the stock query list to its footer; a tap opens the edit form, back returns', async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    await startSignedIn(page);
+    const headers = await pageSession(page);
+    const prefix = `触摸${stamp}-`;
+    for (let i = 0; i < 12; i++) {
+      const r = await api(
+        baseURL!,
+        'GD_Goods/Create',
+        {
+          GoodsName: `${prefix}${String(i).padStart(2, '0')}`,
+          ClassifyID: null,
+          BrandID: null,
+          CGPrice: '1',
+          PFPrice: '1',
+          LSPrice: '1',
+          Barcode: null,
+          AttachmentList: [],
+          ShelvesID: null,
+          StockNumber: '1',
+        },
+        headers,
+      );
+      expect(r.code, r.msg).toBe(0);
+    }
+    await openRoute(page, 'Goods_list', undefined);
+    await byId(page, 'stock-search').fill(prefix);
+    await byId(page, 'stock-search').press('Enter');
+    const list = byId(page, 'stock-list');
+    await expect(list.getByText(`${prefix}11`, { exact: true })).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const footer = list.getByText('-我是有底线的-');
+    for (let i = 0; i < 20 && !(await shownIn(list, footer)); i++) {
+      const y = box.y + box.height - 40;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let s = 1; s <= 8; s++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y - 40 * s }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(200);
+    }
+    expect(await shownIn(list, footer)).toBe(true);
+    expect(await shownIn(list, list.getByText(`${prefix}00`, { exact: true }))).toBe(true);
+    await shot(page, 'touch-end');
+    await list.getByText(`${prefix}00`, { exact: true }).tap();
+    await expect(byId(page, 'older-name')).toHaveValue(`${prefix}00`);
+    await page.goBack();
+    await expect(byText(page, '库存查询')).toBeVisible();
+    expect(await shownIn(list, list.getByText(`${prefix}00`, { exact: true }))).toBe(true);
+  });
+});
