@@ -4,7 +4,17 @@
 // and footer, and the bottom bar with "下一步". Money is shown through services/money.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import AppUtil from '../services/AppUtil';
 import { moneyText } from '../services/money';
@@ -17,6 +27,27 @@ const PRICE_ORANGE = '#F77F00';
 
 /** Purchase screens show the purchase price; sales screens retail and wholesale. */
 export type PriceSide = 'purchase' | 'sales';
+
+/** The bare picture of a goods path under the API base address; the placeholder without one
+ * or when it cannot be loaded. */
+export function GoodsImage({
+  path,
+  style,
+}: {
+  path?: string | null;
+  style: StyleProp<ImageStyle>;
+}) {
+  const [failed, setFailed] = useState(false);
+  const source = path && !failed ? { uri: AppUtil.host + path } : PLACEHOLDER;
+  return (
+    <Image
+      source={source}
+      defaultSource={PLACEHOLDER}
+      onError={() => setFailed(true)}
+      style={style}
+    />
+  );
+}
 
 /** A goods picture from a path under the API base address (the placeholder without one or
  * when it cannot be loaded); with `pieces` above 0 an orange band "N件" across its bottom. */
@@ -33,16 +64,9 @@ export function GoodsPicture({
   onPress?: () => void;
   testID?: string;
 }) {
-  const [failed, setFailed] = useState(false);
-  const source = path && !failed ? { uri: AppUtil.host + path } : PLACEHOLDER;
   return (
     <Pressable onPress={onPress} disabled={!onPress} testID={testID}>
-      <Image
-        source={source}
-        defaultSource={PLACEHOLDER}
-        onError={() => setFailed(true)}
-        style={{ width: size, height: size }}
-      />
+      <GoodsImage path={path} style={{ width: size, height: size }} />
       {pieces > 0 ? (
         <View style={kit.band}>
           <Text style={kit.bandText}>{pieces + '件'}</Text>

@@ -3,7 +3,7 @@
 // header, the line cells, the opinion box of a decided document, and a read-only two-button group.
 import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import AppUtil from '@/services/AppUtil';
 import { getDay, stringToDate } from '@/services/dates';
@@ -11,11 +11,10 @@ import type { ApiReply } from '@/contracts/common';
 import { replyOk } from '@/services/types';
 import { toastReply } from '@/services/writes';
 import { colors } from '@/theme/colors';
+import { GoodsImage } from './CartKit';
 import type { LoadingOverlayHandle } from './LoadingOverlay';
 import { DatePicker } from './DatePicker';
 import { FormRow } from './FormRow';
-
-const PLACEHOLDER = require('../src/imgs/kcsx_image.png');
 
 /** The white bar with the shown day in its middle; a tap opens the wheel picker (days only). */
 export function DayBar({
@@ -60,16 +59,7 @@ export function StatePill({ text }: { text: string }) {
 
 /** A goods picture, 40 × 40, from a path under the API base address; the placeholder otherwise. */
 export function GoodsPicture({ path }: { path?: string | null }) {
-  const [failed, setFailed] = useState(false);
-  const source = path && !failed ? { uri: AppUtil.host + path } : PLACEHOLDER;
-  return (
-    <Image
-      source={source}
-      defaultSource={PLACEHOLDER}
-      onError={() => setFailed(true)}
-      style={kit.picture}
-    />
-  );
+  return <GoodsImage path={path} style={kit.picture} />;
 }
 
 /** "已选货品" and, at the right in red, "共N件" (or another caption's total). */
