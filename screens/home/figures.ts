@@ -1,7 +1,8 @@
-// The business home's figures as shown: money with two decimals (a value exactly on a half
-// rounds away from zero, read from the number's decimal text so that 1.005 gives 1.01), counts
-// as whole numbers, and the mask that hides them as a password field hides its text.
+// The business home's figures as shown: money with two decimals (rounded as every sum on screen
+// is, so 1.005 gives 1.01), counts as whole numbers, and the mask that hides them as a password
+// field hides its text.
 
+import { money2 as cents2 } from '@/services/money';
 import type { ManagementStatistics as DayFigures } from '@/contracts/statistics';
 
 /** The day's figures as read: any of them may be missing from a reply. */
@@ -15,22 +16,7 @@ function asNumber(value: unknown): number | null {
 
 /** Money with two decimals; a missing or unreadable value shows as 0.00. */
 export function money2(value: unknown): string {
-  const n = asNumber(value);
-  if (n === null) return '0.00';
-  const abs = Math.abs(n);
-  const text = String(abs);
-  let digits: string;
-  if (/e/i.test(text)) {
-    // Below 1e-6 or above 1e21: far from any half cent that matters here.
-    digits = abs.toFixed(2);
-  } else {
-    const [whole, frac = ''] = text.split('.');
-    let cents = BigInt(whole + (frac + '00').slice(0, 2));
-    if (frac.length > 2 && frac.charCodeAt(2) >= 53 /* "5" */) cents += 1n;
-    const c = cents.toString().padStart(3, '0');
-    digits = c.slice(0, -2) + '.' + c.slice(-2);
-  }
-  return n < 0 && digits !== '0.00' ? '-' + digits : digits;
+  return asNumber(value) === null ? '0.00' : cents2(value);
 }
 
 /** A count; a missing or unreadable value shows as 0. */
