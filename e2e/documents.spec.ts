@@ -4,21 +4,7 @@
 // picked through the sales list in picker mode.
 import { expect, test, type Page } from '@playwright/test';
 
-import { api, demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
-
-async function session(page: Page) {
-  return page.evaluate(() => ({
-    token: localStorage.getItem('token') ?? '',
-    userid: localStorage.getItem('userid') ?? '',
-  }));
-}
-
-async function start(page: Page) {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
-}
+import { api, expectTabs, pageSession, startSignedIn } from './helpers';
 
 /** The n-th tile of a caption on the business home (two "退货单" and two "审核"). */
 const tile = (page: Page, text: string, n = 0) => page.getByText(text, { exact: true }).nth(n);
@@ -38,7 +24,7 @@ test('the purchase road: home → 采购单 → "+" → supplier → goods in th
   page,
   baseURL,
 }) => {
-  await start(page);
+  await startSignedIn(page);
   await tile(page, '采购单').click();
   await expect(page.getByTestId('day-bar')).toBeVisible();
   await page.getByTestId('document-add').click();
@@ -70,7 +56,7 @@ test('the purchase road: home → 采购单 → "+" → supplier → goods in th
   await expect(page.getByTestId('line-0')).toContainText('25元/件  数量:3');
   await expect(page.getByTestId('void')).toBeVisible();
 
-  const headers = await session(page);
+  const headers = await pageSession(page);
   const list = await api(baseURL!, 'CRM_PurchaseOrder/GetPageList', {}, headers);
   const mine = list.data.find(
     (r: { SupplierName: string; TotalPrice: number }) => r.TotalPrice === 75,
@@ -82,8 +68,8 @@ test('a sales order for a customer with a grade discount, and a sales return aga
   page,
   baseURL,
 }) => {
-  await start(page);
-  const headers = await session(page);
+  await startSignedIn(page);
+  const headers = await pageSession(page);
   const grades = (await api(baseURL!, 'CRM_CustomerGrade/GetPageList', {}, headers)).data;
   const silver = grades.find((g: { GradeName: string }) => g.GradeName === '银牌客户');
   const classes = (await api(baseURL!, 'CRM_CustomerClassify/GetPageList', {}, headers)).data;
@@ -167,8 +153,8 @@ test('the day list pages to its footer under the mouse wheel, and a reloaded ret
   page,
   baseURL,
 }) => {
-  await start(page);
-  const headers = await session(page);
+  await startSignedIn(page);
+  const headers = await pageSession(page);
   const shoes = await api(
     baseURL!,
     'GD_Goods/GetPageList',
