@@ -7,6 +7,7 @@ import type { Tenant } from './api/context.ts';
 import { newId } from './api/context.ts';
 import { ApiError } from './api/envelope.ts';
 import { sumToFixed, ZERO, type Fixed } from './fixed.ts';
+import { labelsOf } from './stocktaking/shelf.ts';
 
 export type MoveReason =
   'initial' | 'purchase' | 'sales' | 'sales-return' | 'purchase-return' | 'stocktaking';
@@ -87,25 +88,13 @@ async function stockByShelf(
 
 /** "纯棉T恤 红色 S": the goods name and the single item's value names, for refusals. */
 async function singleLabels(t: Tenant, singleIds: string[]): Promise<Map<string, string>> {
-  const out = new Map<string, string>();
-  if (singleIds.length === 0) return out;
-  const rows = await t
-    .selectFrom('goods_singles')
-    .innerJoin('goods', 'goods.ID', 'goods_singles.GoodsID')
-    .leftJoin('goods_attributes as main', 'main.ID', 'goods_singles.DefaultAttribute')
-    .leftJoin('goods_attributes as sub', 'sub.ID', 'goods_singles.SecondAttribute')
-    .select([
-      'goods_singles.ID',
-      'goods.GoodsName',
-      'main.Attribute as MainName',
-      'sub.Attribute as SubName',
-    ])
-    .where('goods_singles.ID', 'in', singleIds)
-    .execute();
-  for (const r of rows) {
-    out.set(r.ID, [r.GoodsName, r.MainName, r.SubName].filter((x) => x).join(' '));
-  }
-  return out;
+  const labels = await labelsOf(t, singleIds);
+  return new Map(
+    [...labels].map(([id, r]) => [
+      id,
+      [r.GoodsName, r.DefaultAttributeValue, r.SecondAttributeValue].filter((x) => x).join(' '),
+    ]),
+  );
 }
 
 const pieces = (f: Fixed) => String(f / 10_000);
