@@ -6,14 +6,13 @@
 // The first run writes one goods with two single items, a customer, two approved sales
 // orders, one pending sales order and one approved sales return on the day; "more" adds one
 // further approved order.
-import { Tenant } from '../server/src/api/context.ts';
-import { openDatabase } from '../server/src/db/index.ts';
 import {
   writeGoods,
   writeReturn,
   writeSalesOrder,
   type FixtureLine,
 } from '../server/test/fixtures.ts';
+import { asOwner } from './seed-tenant.mts';
 
 const [dataDir, mobile, day, mode] = process.argv.slice(2);
 if (!dataDir || !mobile || !/^\d{4}-\d{2}-\d{2}$/.test(day ?? '')) {
@@ -21,15 +20,7 @@ if (!dataDir || !mobile || !/^\d{4}-\d{2}-\d{2}$/.test(day ?? '')) {
   process.exit(2);
 }
 
-const db = await openDatabase(dataDir);
-try {
-  const owner = await db
-    .selectFrom('users')
-    .select(['ID', 'CompanyID'])
-    .where('LoginName', '=', mobile)
-    .executeTakeFirstOrThrow();
-  const t = new Tenant(db, owner.CompanyID, owner.ID, `${day} 08:00:00`);
-
+await asOwner(dataDir, mobile, `${day} 08:00:00`, async (t) => {
   let goods = await t.selectFrom('goods').select(['goods.ID']).executeTakeFirst();
   if (!goods) {
     goods = { ID: (await writeGoods(t, { name: '测试衬衫', singles: 2 })).goodsId };
@@ -98,6 +89,4 @@ try {
       stockedAt: `${day} 15:00:00`,
     });
   }
-} finally {
-  await db.destroy();
-}
+});

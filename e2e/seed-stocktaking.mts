@@ -5,11 +5,10 @@
 //
 // An area "盘点区<stamp>" with shelf "PD<stamp>", and one goods "盘点商品<stamp>" kept there
 // with LINES single items of 5 pieces each at a purchase price of 2. Prints the IDs as JSON.
-import { Tenant } from '../server/src/api/context.ts';
-import { openDatabase } from '../server/src/db/index.ts';
 import { formatMoment } from '../server/src/time.ts';
 import { parseFixed, type Fixed } from '../server/src/fixed.ts';
 import { writeGoods, writeShelf, writeStock } from '../server/test/fixtures.ts';
+import { asOwner } from './seed-tenant.mts';
 
 const LINES = 12;
 const [dataDir, mobile, stamp] = process.argv.slice(2);
@@ -18,14 +17,7 @@ if (!dataDir || !mobile || !stamp) {
   process.exit(2);
 }
 
-const db = await openDatabase(dataDir);
-try {
-  const owner = await db
-    .selectFrom('users')
-    .select(['ID', 'CompanyID'])
-    .where('LoginName', '=', mobile)
-    .executeTakeFirstOrThrow();
-  const t = new Tenant(db, owner.CompanyID, owner.ID, formatMoment(new Date()));
+await asOwner(dataDir, mobile, formatMoment(new Date()), async (t) => {
   const { areaId, shelfId } = await writeShelf(t, { area: `盘点区${stamp}`, number: `PD${stamp}` });
   const { goodsId, singleIds } = await writeGoods(t, {
     name: `盘点商品${stamp}`,
@@ -39,6 +31,4 @@ try {
     .execute();
   for (const single of singleIds) await writeStock(t, { goodsId, single, shelfId, amount: '5' });
   console.log(JSON.stringify({ areaId, shelfId, goodsId, singleIds }));
-} finally {
-  await db.destroy();
-}
+});
