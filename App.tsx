@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppContainer from './app/AppContainer';
-import { linking } from './app/linking';
+import { documentTitle, linking } from './app/linking';
 import { navigationRef } from './app/navigationRef';
 import { lookUpDeviceIp, startUp } from './app/startup';
 import { GestureRoot } from './platform/gestureRoot';
@@ -25,7 +25,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer ref={navigationRef} linking={linking}>
+        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
           <AppContainer />
         </NavigationContainer>
         <ServiceHosts />

@@ -146,3 +146,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state, options) =>
     pathFromState(toAddressState(state as AnyState) as typeof state, options),
 };
+
+/** The page keeps the app's own title: route names are no titles for a person. */
+export const documentTitle = { enabled: false } as const;

@@ -26,8 +26,6 @@ test('back and forward walk the stack; a reload keeps the list that was shown', 
   await page.goBack();
   await expectTabs(page);
   await expect(hub).toBeHidden();
-  // Still in the app, signed in.
-  expect(new URL(page.url()).origin).toBe(new URL(page.url()).origin);
   await page.goForward();
   await expect(hub).toBeVisible();
   await page.goForward();
@@ -35,6 +33,8 @@ test('back and forward walk the stack; a reload keeps the list that was shown', 
 
   await page.reload();
   await expect(page.getByText('商品分类', { exact: true })).toBeVisible();
+  // The page keeps the app's title, not the route's name.
+  expect(await page.title()).not.toContain('Goods_classify');
   // The list loads with the stored sign-in: the demo company's classes.
   await expect(page.getByText('服装', { exact: true })).toBeVisible();
   await page.screenshot({ path: '.tmp/shot-history-reload.png' });
