@@ -3,12 +3,14 @@
 // through here. Values sent to the server are never passed through these: they stay as
 // received or computed.
 
-/** The whole number of cents nearest to `v`, halves away from zero (0.125 → 13). */
-function cents(v: number): number {
+/** The whole number of 10^-places steps nearest to `v`, halves away from zero: cents at 2
+ * (0.125 → 13), tenths at 1 (12.25 → 123). */
+function steps(v: number, places: 1 | 2): number {
   // First to millionths, which drops a binary tail (1.005 is 1.00499999999999989...), then to
-  // cents by the decimal digits.
+  // the step by the decimal digits.
   const micros = Math.round(Math.abs(v) * 1e6);
-  const c = Math.floor((micros + 5000) / 10000);
+  const step = 10 ** (6 - places);
+  const c = Math.floor((micros + step / 2) / step);
   return v < 0 ? -c : c;
 }
 
@@ -22,19 +24,25 @@ const numberOf = (v: unknown): number | null => {
 export function moneyText(v: unknown): string {
   const n = numberOf(v);
   if (n === null) return '';
-  const c = cents(n);
-  return String(c / 100);
+  return String(steps(n, 2) / 100);
+}
+
+/** `v` with exactly `places` decimals, halves away from zero. Not a number: "". */
+function fixedPlaces(v: unknown, places: 1 | 2): string {
+  const n = numberOf(v);
+  if (n === null) return '';
+  const c = steps(n, places);
+  const sign = c < 0 ? '-' : '';
+  const a = Math.abs(c);
+  const unit = 10 ** places;
+  return `${sign}${Math.floor(a / unit)}.${String(a % unit).padStart(places, '0')}`;
 }
 
 /** Exactly two decimals, halves away from zero: 29.70, 0.13, 0.00. Not a number: "". */
-export function money2(v: unknown): string {
-  const n = numberOf(v);
-  if (n === null) return '';
-  const c = cents(n);
-  const sign = c < 0 ? '-' : '';
-  const a = Math.abs(c);
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`;
-}
+export const money2 = (v: unknown): string => fixedPlaces(v, 2);
+
+/** Exactly one decimal, halves away from zero: 12.3, 1.1, 0.0. Not a number: "". */
+export const money1 = (v: unknown): string => fixedPlaces(v, 1);
 
 /** A discount factor in tenths, the way a price tag reads it: 0.95 → "9.5", 0.07 → "0.7". */
 export function discountTenths(factor: unknown): string {
