@@ -1,6 +1,7 @@
 // Shared pieces of the browser tests: the demo sign-in, direct API calls and the few
 // screens' landmarks.
 import { expect, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,6 +11,22 @@ export function demoAccount(): DemoAccount {
   const dir = process.env.CORVELL_E2E_DATA;
   if (!dir) throw new Error('CORVELL_E2E_DATA is not set (run through e2e/playwright.config.ts)');
   return JSON.parse(fs.readFileSync(path.join(dir, 'demo.json'), 'utf8')) as DemoAccount;
+}
+
+/** Runs a seed script of this folder against the test server's data with the given arguments;
+ * returns what it printed. A failing script throws with its error output. */
+export function runSeed(script: string, ...args: string[]): string {
+  const root = path.resolve(__dirname, '..');
+  return execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      path.join(__dirname, script),
+      process.env.CORVELL_E2E_DATA!,
+      ...args,
+    ],
+    { cwd: root, encoding: 'utf8', stdio: 'pipe' },
+  );
 }
 
 export type ApiReply = { code: number; msg?: string; data?: any };

@@ -1,13 +1,9 @@
 // The business home in the browser: today's figures of documents written through the
 // server's own data layer, the eye that masks them, and the reload on coming back to the tab.
 import { expect, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 
-import { api, expectTabs, notFirstRun, signIn } from './helpers';
+import { api, expectTabs, notFirstRun, runSeed, signIn } from './helpers';
 import { registerCompany } from './sms';
-
-const root = path.join(__dirname, '..');
 
 function today(): string {
   const d = new Date();
@@ -17,18 +13,7 @@ function today(): string {
 
 /** Writes the day's documents (see seed-sales.mts) for the company of a number. */
 function seedSales(mobile: string, day: string, more = false) {
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      path.join(__dirname, 'seed-sales.mts'),
-      process.env.CORVELL_E2E_DATA!,
-      mobile,
-      day,
-      ...(more ? ['more'] : []),
-    ],
-    { cwd: root, stdio: 'pipe' },
-  );
+  runSeed('seed-sales.mts', mobile, day, ...(more ? ['more'] : []));
 }
 
 const figure = (page: import('@playwright/test').Page, id: string) => page.getByTestId(`jy-${id}`);

@@ -4,10 +4,9 @@
 // through the save prompt, the count finished and submitted, the result read, and the stock and
 // the abnormal goods following the differences.
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { api, demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
+import { api, demoAccount, expectTabs, notFirstRun, runSeed, signIn } from './helpers';
 
 const root = path.resolve(__dirname, '..');
 const shot = (page: Page, name: string) =>
@@ -21,17 +20,7 @@ interface Seeded {
 }
 
 function seedShelf(mobile: string, stamp: string): Seeded {
-  const out = execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      path.join(__dirname, 'seed-stocktaking.mts'),
-      process.env.CORVELL_E2E_DATA!,
-      mobile,
-      stamp,
-    ],
-    { cwd: root, encoding: 'utf8' },
-  );
+  const out = runSeed('seed-stocktaking.mts', mobile, stamp);
   return JSON.parse(out.trim().split('\n').at(-1)!) as Seeded;
 }
 
