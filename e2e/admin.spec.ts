@@ -4,19 +4,20 @@
 // About shows the version and dials the service number through a tel: link.
 import { expect, test, type Page } from '@playwright/test';
 
-import { api, demoAccount, expectLogin, expectTabs, notFirstRun, signIn } from './helpers';
+import {
+  api,
+  demoAccount,
+  expectLogin,
+  expectTabs,
+  notFirstRun,
+  pageSession,
+  signIn,
+} from './helpers';
 
 const stamp = `${Date.now() % 1_000_000}`;
 const ROLE = `店员${stamp}`;
 const STAFF = { LoginName: `staff${stamp}`, Password: 'first123' };
 const NEW_PASSWORD = 'second12';
-
-async function session(page: Page) {
-  return page.evaluate(() => ({
-    token: localStorage.getItem('token') ?? '',
-    userid: localStorage.getItem('userid') ?? '',
-  }));
-}
 
 /** The header's back arrow of the screen on top (the screens below stay in the page). */
 async function back(page: Page) {
@@ -52,7 +53,7 @@ test('the owner keeps roles (a long list scrolls to its end) and creates a sub-a
   baseURL,
 }) => {
   await settingsAs(page, demoAccount());
-  const owner = await session(page);
+  const owner = await pageSession(page);
   // More roles than fit on the screen, so the list pages and must scroll to its footer.
   for (let i = 0; i < 14; i++) {
     const r = await api(baseURL!, 'Base_Role/Create', { RoleName: `批量${stamp}-${i}` }, owner);
@@ -151,7 +152,7 @@ test('logging out from the system settings ends the session on the server', asyn
   baseURL,
 }) => {
   await settingsAs(page, demoAccount());
-  const before = await session(page);
+  const before = await pageSession(page);
   expect((await api(baseURL!, 'Base_Role/GetPageList', {}, before)).code).toBe(0);
   await page.getByTestId('sz-row-系统设置').click();
   await page.getByTestId('system-logout').click();
@@ -162,7 +163,7 @@ test('logging out from the system settings ends the session on the server', asyn
   await logoutFromSystem(page);
   expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('0');
   // The token stays on the phone, but the server no longer takes it.
-  expect((await session(page)).token).toBe(before.token);
+  expect((await pageSession(page)).token).toBe(before.token);
   await expect
     .poll(async () => (await api(baseURL!, 'Base_Role/GetPageList', {}, before)).code)
     .toBe(8);

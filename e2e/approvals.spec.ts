@@ -4,19 +4,13 @@
 // on its detail.
 import { expect, test, type Page } from '@playwright/test';
 
-import { api, demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
+import { api, expectTabs, pageSession, startSignedIn } from './helpers';
 
 type Headers = { token: string; userid: string };
 
 async function start(page: Page): Promise<Headers> {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
-  return page.evaluate(() => ({
-    token: localStorage.getItem('token') ?? '',
-    userid: localStorage.getItem('userid') ?? '',
-  }));
+  await startSignedIn(page);
+  return pageSession(page);
 }
 
 async function goodsNamed(baseURL: string, headers: Headers, name: string) {

@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { api, demoAccount, expectTabs, notFirstRun, runSeed, signIn } from './helpers';
+import { api, demoAccount, expectTabs, notFirstRun, pageSession, runSeed, signIn } from './helpers';
 
 const root = path.resolve(__dirname, '..');
 const shot = (page: Page, name: string) =>
@@ -22,13 +22,6 @@ interface Seeded {
 function seedShelf(mobile: string, stamp: string): Seeded {
   const out = runSeed('seed-stocktaking.mts', mobile, stamp);
   return JSON.parse(out.trim().split('\n').at(-1)!) as Seeded;
-}
-
-async function session(page: Page) {
-  return page.evaluate(() => ({
-    token: localStorage.getItem('token') ?? '',
-    userid: localStorage.getItem('userid') ?? '',
-  }));
 }
 
 /** Turns the mouse wheel over the counting list until the element lies above the "提交" bar. */
@@ -75,7 +68,7 @@ test('count a shelf with drafts surviving a reload; the stock and the abnormal g
   await page.goto('/');
   await signIn(page, account);
   await expectTabs(page);
-  const headers = await session(page);
+  const headers = await pageSession(page);
   const stock = async () => (await api(baseURL!, 'Statistics/Stock', {}, headers)).data;
   const before = await stock();
 
