@@ -9,9 +9,9 @@ import {
   demoAccount,
   expectLogin,
   expectTabs,
-  notFirstRun,
   pageSession,
   signIn,
+  startSignedIn,
 } from './helpers';
 
 const stamp = `${Date.now() % 1_000_000}`;
@@ -31,10 +31,7 @@ async function openSettings(page: Page) {
 
 /** A fresh page signed in as the account, on the settings tab. */
 async function settingsAs(page: Page, account: { LoginName: string; Password: string }) {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, account);
-  await expectTabs(page);
+  await startSignedIn(page, account);
   await openSettings(page);
 }
 

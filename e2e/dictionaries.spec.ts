@@ -4,14 +4,11 @@
 // opener and close.
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
+import { expectTabs, startSignedIn } from './helpers';
 import { handedBack, openRoute } from './navigation';
 
 async function signedIn(page: Page) {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
+  await startSignedIn(page);
 }
 
 /** The hub, opened as the settings tab will open it. */

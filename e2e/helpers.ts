@@ -82,10 +82,11 @@ export async function pageSession(page: Page): Promise<{ token: string; userid: 
   }));
 }
 
-/** Opens the app as a returning browser, signs the demo account in and waits for the tabs. */
-export async function startSignedIn(page: Page) {
+/** Opens the app as a returning browser, signs the account (the demo one unless given) in
+ * and waits for the tabs. */
+export async function startSignedIn(page: Page, account: DemoAccount = demoAccount()) {
   await notFirstRun(page);
   await page.goto('/');
-  await signIn(page, demoAccount());
+  await signIn(page, account);
   await expectTabs(page);
 }

@@ -3,17 +3,14 @@
 // and SMS codes never go into it.
 import { expect, test } from '@playwright/test';
 
-import { demoAccount, expectLogin, expectTabs, notFirstRun, signIn } from './helpers';
+import { expectLogin, expectTabs, notFirstRun, startSignedIn } from './helpers';
 import { openRoute } from './navigation';
 import { codesSentTo, nextCode } from './sms';
 
 test('back and forward walk the stack; a reload keeps the list that was shown', async ({
   page,
 }) => {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
+  await startSignedIn(page);
   await openRoute(page, 'Goods_attribute_setting', undefined);
   const hub = page.getByTestId('hub-Goods_classify');
   await hub.click();

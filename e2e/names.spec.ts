@@ -2,14 +2,11 @@
 // the list keeps one copy.
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
+import { startSignedIn } from './helpers';
 import { openRoute } from './navigation';
 
 async function openHub(page: Page) {
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
+  await startSignedIn(page);
   await openRoute(page, 'Goods_attribute_setting', undefined);
   await expect(page.getByText('商品属性设置', { exact: true })).toBeVisible();
 }

@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { api, demoAccount, expectTabs, notFirstRun, pageSession, runSeed, signIn } from './helpers';
+import { api, demoAccount, expectTabs, pageSession, runSeed, startSignedIn } from './helpers';
 
 const root = path.resolve(__dirname, '..');
 const shot = (page: Page, name: string) =>
@@ -64,10 +64,7 @@ test('count a shelf with drafts surviving a reload; the stock and the abnormal g
   const [first, second] = singleIds;
   const last = singleIds.at(-1)!;
 
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, account);
-  await expectTabs(page);
+  await startSignedIn(page, account);
   const headers = await pageSession(page);
   const stock = async () => (await api(baseURL!, 'Statistics/Stock', {}, headers)).data;
   const before = await stock();

@@ -3,7 +3,7 @@
 // hands the ShelvesPick back to its opener and closes both lists.
 import { expect, test } from '@playwright/test';
 
-import { demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
+import { expectTabs, startSignedIn } from './helpers';
 import { handedBack, openRoute } from './navigation';
 
 test('create an area and a shelf, then pick the shelf through the area list', async ({ page }) => {
@@ -11,10 +11,7 @@ test('create an area and a shelf, then pick the shelf through the area list', as
   const areaName = '测试库区' + stamp;
   const shelfNumber = 'T' + stamp;
 
-  await notFirstRun(page);
-  await page.goto('/');
-  await signIn(page, demoAccount());
-  await expectTabs(page);
+  await startSignedIn(page);
 
   // The area list's openers (the goods forms, the task form, the stock home) come later:
   // open it as they will, with a callback.
