@@ -2,7 +2,7 @@
 // BillType), its lines with a return quantity each, and "提交". The form checks nothing itself:
 // the server's msg is the only message.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
@@ -38,14 +38,18 @@ export default function ReturnGoods_add({ navigation, route }: Props) {
   const loading = useLoading();
   const [order, setOrder] = useState<Linked>({ ID: '', GoodsList: [] });
   const sales = Number(BillType) === 1;
+  // Only the newest pick may link: on a slow server an earlier pick's load can answer last.
+  const pickSeq = useRef(0);
 
   const link = async (row: Linked) => {
+    const seq = ++pickSeq.current;
     let reply;
     try {
       reply = await (sales ? getOrder({ ID: row.ID }) : getPurchaseOrder({ ID: row.ID }));
     } catch {
       return;
     }
+    if (seq !== pickSeq.current) return;
     if (!replyOk(reply)) {
       toastReply(reply);
       return;

@@ -352,6 +352,37 @@ describe('the return form', () => {
     expect(toast).toHaveBeenCalledWith('采购单不存在');
     expect(screen.getByTestId('linked-number')).toHaveTextContent('CG1');
   });
+
+  it('on a slow server the order picked last stays linked, whichever load answers last', async () => {
+    // The first pick's load answers only after the second pick's.
+    let answerFirst: () => void = () => {};
+    api.on('CRM_PurchaseOrder/Get', (body: { ID: string }) =>
+      body.ID === 'p1'
+        ? new Promise((resolve) => {
+            answerFirst = () => resolve({ data: { GoodsList: [line('l1', 'g1', 3, 12.5)] } });
+          })
+        : { data: { GoodsList: [line('l2', 'g1', 7, 12.5)] } },
+    );
+    const nav = renderScreen(ReturnGoods_add, { BillType: 2, callback: jest.fn() });
+    for (const [ID, PurchaseNumber] of [
+      ['p1', 'CG1'],
+      ['p2', 'CG2'],
+    ]) {
+      fireEvent.press(screen.getByText('关联单号'));
+      paramsOf(nav, 'PurchaseOrder_list').callback({
+        ID,
+        PurchaseNumber,
+        SupplierName: 'S',
+        SupplierID: 'sup',
+      });
+    }
+    await settle();
+    expect(screen.getByTestId('linked-number')).toHaveTextContent('CG2');
+    answerFirst();
+    await settle();
+    expect(screen.getByTestId('linked-number')).toHaveTextContent('CG2');
+    expect(screen.getByText('总计:7件')).toBeTruthy();
+  });
 });
 
 it('the purchase-order detail shows each line’s own price and quantity, and voids a pending order', async () => {
