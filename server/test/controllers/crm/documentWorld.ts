@@ -12,7 +12,7 @@ import {
   type Session,
   type TestServer,
 } from '../../helpers.ts';
-import { writeGoods } from '../../fixtures.ts';
+import { writeGoods, writeStock } from '../../fixtures.ts';
 
 const fx = (v: string) => parseFixed(v) as Fixed;
 
@@ -153,19 +153,7 @@ export async function putStock(
   n: number,
 ) {
   const goodsId = singleId === w.sock ? w.socks : w.shirt;
-  await t.insert('stock_moves', {
-    ID: crypto.randomUUID(),
-    GoodsID: goodsId,
-    GoodsSingleID: singleId,
-    ShelvesID: shelf,
-    Amount: fx(String(n)),
-    UnitCost: fx('10'),
-    Reason: 'initial',
-    SourceID: null,
-    SourceLineID: null,
-    Added: t.nowText,
-    AddedUserID: null,
-  });
+  await writeStock(t, { goodsId, single: singleId, shelfId: shelf, amount: String(n), cost: '10' });
 }
 
 /** A server with two companies, each with its world; `post` signs in as the first. */
