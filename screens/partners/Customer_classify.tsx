@@ -9,24 +9,20 @@
 //
 // A tap opens the class's edit form; the list has no picker mode.
 import Entypo from '@expo/vector-icons/Entypo';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
 import { condition } from '@/services/query';
 import { listStyles } from '@/widgets/listStyles';
-import { LoadingOverlay } from '@/widgets/LoadingOverlay';
-import { PagedList, usePagedList } from '@/widgets/paged-list';
-import SearchBar from '@/widgets/SearchBar';
 import {
   CRM_CustomerClassify,
   type CustomerClassify as Classify,
 } from '@/contracts/partnerClasses';
 
-export interface CustomerClassifyHandle {
-  /** Reloads page 1 with the current search text. */
-  _refresh(): void;
-}
+import { SearchedList, type SearchedListHandle } from './SearchedList';
+
+export type CustomerClassifyHandle = SearchedListHandle;
 
 export interface CustomerClassifyProps {
   /** The index screen's navigation, through which the list opens the edit form. */
@@ -40,47 +36,28 @@ export interface CustomerClassifyProps {
 }
 
 export default function Customer_classify({ navigation, ref }: CustomerClassifyProps) {
-  const loading = useRef<LoadingOverlay>(null);
-  const [search, setSearch] = useState('');
-  const list = usePagedList<Classify>({
-    controller: CRM_CustomerClassify,
-    query: [condition('ClassifyName', search, 'like')],
-    loading,
-  });
-  useImperativeHandle(ref, () => ({ _refresh: list._refresh }), [list._refresh]);
-
-  const renderRow = (row: Classify) => (
-    <Pressable
-      testID={'classify-' + row.ID}
-      style={styles.row}
-      onPress={() =>
-        navigation.navigate('Customer_classify_edit', { ID: row.ID, callback: list._refresh })
-      }
-    >
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{row.ClassifyName}</Text>
-      </View>
-      <Entypo name="chevron-small-right" size={20} color="#CCCCCC" />
-    </Pressable>
-  );
-
   return (
-    <View style={listStyles.page}>
-      <SearchBar
-        value={search}
-        placeholder="请输入分类名"
-        onChangeText={setSearch}
-        onSearch={list._refresh}
-      />
-      <PagedList
-        testID="classify-list"
-        style={listStyles.list}
-        list={list}
-        renderRow={renderRow}
-        deletable
-      />
-      <LoadingOverlay ref={loading} />
-    </View>
+    <SearchedList<Classify>
+      ref={ref}
+      controller={CRM_CustomerClassify}
+      query={(search) => [condition('ClassifyName', search, 'like')]}
+      placeholder="请输入分类名"
+      testID="classify-list"
+      renderRow={(row, refresh) => (
+        <Pressable
+          testID={'classify-' + row.ID}
+          style={styles.row}
+          onPress={() =>
+            navigation.navigate('Customer_classify_edit', { ID: row.ID, callback: refresh })
+          }
+        >
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{row.ClassifyName}</Text>
+          </View>
+          <Entypo name="chevron-small-right" size={20} color="#CCCCCC" />
+        </Pressable>
+      )}
+    />
   );
 }
 

@@ -4,7 +4,7 @@
 // form of the tab shown and reloads that list after a save. Opened with a `callback` (the
 // order forms), a tap on a partner hands its pick back and closes the screen.
 import Entypo from '@expo/vector-icons/Entypo';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes/types';
@@ -19,14 +19,13 @@ import {
 import { searchEither } from '@/services/query';
 import { listStyles } from '@/widgets/listStyles';
 import { HeaderAddButton } from '@/widgets/HeaderButtons';
-import { LoadingOverlay } from '@/widgets/LoadingOverlay';
-import { handBackOrBrowse, PagedList, usePagedList } from '@/widgets/paged-list';
-import { Screen, useLoading } from '@/widgets/Screen';
-import SearchBar from '@/widgets/SearchBar';
+import { handBackOrBrowse } from '@/widgets/paged-list';
+import { Screen } from '@/widgets/Screen';
 import { SegmentSwitch } from '@/widgets/SegmentSwitch';
 
 import Customer_classify, { type CustomerClassifyHandle } from './Customer_classify';
 import type { PartnerKind } from './partnerFields';
+import { SearchedList, type SearchedListHandle } from './SearchedList';
 
 type Partner = Customer | Supplier;
 
@@ -78,78 +77,54 @@ export interface PartnerIndexNavigation {
   goBack(): void;
 }
 
-interface ListHandle {
-  _refresh(): void;
-}
-
 interface PartnerListProps {
   kind: PartnerKind;
   navigation: PartnerIndexNavigation;
   params: RootStackParamList['Customer_index'];
-  ref?: Ref<ListHandle>;
+  ref?: Ref<SearchedListHandle>;
 }
 
 function PartnerList({ kind, navigation, params, ref }: PartnerListProps) {
   const k = KINDS[kind];
-  const loading = useLoading();
-  const [search, setSearch] = useState('');
-  const list = usePagedList<Partner>({
-    controller: k.controller,
-    query: searchEither(search, k.nameField, 'Telephone'),
-    loading,
-  });
-  useImperativeHandle(ref, () => ({ _refresh: list._refresh }), [list._refresh]);
-
-  const renderRow = (row: Partner) => (
-    <Pressable
-      testID={'partner-row-' + row.ID}
-      style={styles.row}
-      onPress={() =>
-        handBackOrBrowse(params, navigation, k.pick(row), () =>
-          navigation.navigate(k.edit, { ID: row.ID, callback: list._refresh }),
-        )
-      }
-    >
-      <View style={styles.texts}>
-        <View style={styles.firstLine}>
-          <Text style={styles.name} numberOfLines={1}>
-            {(row as unknown as Record<string, string>)[k.nameField]}
-          </Text>
-          <Text style={styles.tel} numberOfLines={1}>
-            {row.Telephone}
-          </Text>
-        </View>
-        <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-          {row.Address}
-        </Text>
-      </View>
-      {row.ClassifyName ? (
-        <View style={[styles.badge, { backgroundColor: k.badge }]}>
-          <Text style={styles.badgeText}>{row.ClassifyName}</Text>
-        </View>
-      ) : null}
-      <Entypo name="chevron-small-right" size={20} color="#CCCCCC" />
-    </Pressable>
-  );
-
   return (
-    <View style={listStyles.page}>
-      <SearchBar
-        value={search}
-        placeholder={k.placeholder}
-        onChangeText={setSearch}
-        onSearch={list._refresh}
-      />
-      <PagedList
-        testID="partner-list"
-        style={listStyles.list}
-        list={list}
-        renderRow={renderRow}
-        deletable
-      />
-      {/* The list's own cover, shown while a swiped row's delete runs. */}
-      <LoadingOverlay ref={loading} />
-    </View>
+    <SearchedList<Partner>
+      ref={ref}
+      controller={k.controller}
+      query={(search) => searchEither(search, k.nameField, 'Telephone')}
+      placeholder={k.placeholder}
+      testID="partner-list"
+      renderRow={(row, refresh) => (
+        <Pressable
+          testID={'partner-row-' + row.ID}
+          style={styles.row}
+          onPress={() =>
+            handBackOrBrowse(params, navigation, k.pick(row), () =>
+              navigation.navigate(k.edit, { ID: row.ID, callback: refresh }),
+            )
+          }
+        >
+          <View style={styles.texts}>
+            <View style={styles.firstLine}>
+              <Text style={styles.name} numberOfLines={1}>
+                {(row as unknown as Record<string, string>)[k.nameField]}
+              </Text>
+              <Text style={styles.tel} numberOfLines={1}>
+                {row.Telephone}
+              </Text>
+            </View>
+            <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+              {row.Address}
+            </Text>
+          </View>
+          {row.ClassifyName ? (
+            <View style={[styles.badge, { backgroundColor: k.badge }]}>
+              <Text style={styles.badgeText}>{row.ClassifyName}</Text>
+            </View>
+          ) : null}
+          <Entypo name="chevron-small-right" size={20} color="#CCCCCC" />
+        </Pressable>
+      )}
+    />
   );
 }
 
@@ -162,7 +137,7 @@ export interface PartnerIndexProps {
 export default function PartnerIndex({ kind, navigation, params }: PartnerIndexProps) {
   const k = KINDS[kind];
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const partnerList = useRef<ListHandle>(null);
+  const partnerList = useRef<SearchedListHandle>(null);
   const classifyList = useRef<CustomerClassifyHandle>(null);
 
   const add = () => {
