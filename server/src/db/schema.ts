@@ -368,6 +368,22 @@ export interface AbnormalLinesTable {
   Position: number;
 }
 
+/** The stock of each goods, kept from stock_moves by triggers. */
+export interface GoodsStockTotalsTable {
+  GoodsID: string;
+  CompanyID: string;
+  StockNumber: Fixed;
+}
+
+/** The company's barcode register; GoodsID null while a barcode is only handed out. */
+export interface GoodsBarcodesTable {
+  ID: string;
+  CompanyID: string;
+  Barcode: string;
+  GoodsID: string | null;
+  Added: string;
+}
+
 export interface Database {
   companies: CompaniesTable;
   roles: RolesTable;
@@ -406,6 +422,8 @@ export interface Database {
   inventory_lines: InventoryLinesTable;
   abnormal_records: AbnormalRecordsTable;
   abnormal_lines: AbnormalLinesTable;
+  goods_stock_totals: GoodsStockTotalsTable;
+  goods_barcodes: GoodsBarcodesTable;
 }
 
 /** Tables whose rows belong to one company (all but the sign-in bookkeeping and companies). */
