@@ -1,25 +1,17 @@
 // Goods map: the goods list as a stack route, the goods forms, single items and label printing.
-import Customer_grade_g1 from '../../screens/goods/Customer_grade_g1';
-import Goods_attr_g1 from '../../screens/goods/Goods_attr_g1';
-import BleHelper from '../../screens/goods/BleHelper';
 import Goods from '../../screens/goods/Goods';
-import Goods_add_g1 from '../../screens/goods/Goods_add_g1';
-import Goods_detail_g1 from '../../screens/goods/Goods_detail_g1';
-import Goods_edit_g1 from '../../screens/goods/Goods_edit_g1';
-import Single_Barcode from '../../screens/goods/Single_Barcode';
-import Single_Price from '../../screens/goods/Single_Price';
-import Single_StockNumber from '../../screens/goods/Single_StockNumber';
+import { lazyScreen } from './lazy';
 import type { RouteMap } from './map';
 
 export const goodsRoutes = {
-  Customer_grade_g1,
-  Goods_attr_g1,
+  Customer_grade_g1: lazyScreen(() => import('../../screens/goods/Customer_grade_g1')),
+  Goods_attr_g1: lazyScreen(() => import('../../screens/goods/Goods_attr_g1')),
   Goods,
-  Goods_add_g1,
-  Goods_edit_g1,
-  Goods_detail_g1,
-  Single_StockNumber,
-  Single_Barcode,
-  Single_Price,
-  BleHelper,
+  Goods_add_g1: lazyScreen(() => import('../../screens/goods/Goods_add_g1')),
+  Goods_edit_g1: lazyScreen(() => import('../../screens/goods/Goods_edit_g1')),
+  Goods_detail_g1: lazyScreen(() => import('../../screens/goods/Goods_detail_g1')),
+  Single_StockNumber: lazyScreen(() => import('../../screens/goods/Single_StockNumber')),
+  Single_Barcode: lazyScreen(() => import('../../screens/goods/Single_Barcode')),
+  Single_Price: lazyScreen(() => import('../../screens/goods/Single_Price')),
+  BleHelper: lazyScreen(() => import('../../screens/goods/BleHelper')),
 } satisfies RouteMap;

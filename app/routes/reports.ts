@@ -1,15 +1,11 @@
 // Reports map: the five daily reports.
-import AbnormalDeficit from '../../screens/reports/AbnormalDeficit';
-import Purchase from '../../screens/reports/Purchase';
-import Revenue from '../../screens/reports/Revenue';
-import Rxpenditure from '../../screens/reports/Rxpenditure';
-import Vendition from '../../screens/reports/Vendition';
+import { lazyScreen } from './lazy';
 import type { RouteMap } from './map';
 
 export const reportsRoutes = {
-  Purchase,
-  AbnormalDeficit,
-  Revenue,
-  Rxpenditure,
-  Vendition,
+  Purchase: lazyScreen(() => import('../../screens/reports/Purchase')),
+  AbnormalDeficit: lazyScreen(() => import('../../screens/reports/AbnormalDeficit')),
+  Revenue: lazyScreen(() => import('../../screens/reports/Revenue')),
+  Rxpenditure: lazyScreen(() => import('../../screens/reports/Rxpenditure')),
+  Vendition: lazyScreen(() => import('../../screens/reports/Vendition')),
 } satisfies RouteMap;

@@ -16,6 +16,7 @@ import AppContainer, { screenOptionsFor } from '../../AppContainer';
 import { navigationRef } from '../../navigationRef';
 import { tabScreens } from '../../tabs';
 import { TABS } from '../../BottomTabNavigator';
+import { loaderOf } from '../lazy';
 import type { RouteName } from '../types';
 
 // The safe-area provider waits for the native window insets; its mock answers at once.
@@ -222,6 +223,28 @@ describe('route table', () => {
       if (NO_SWIPE.includes(name)) expect(options).toEqual({ gestureEnabled: false });
       else expect(options?.gestureEnabled).toBeUndefined();
     }
+  });
+});
+
+/** The routes drawn from the first download: start-up, sign-in and the tab bar with its screens. */
+const EAGER = ['Index', 'Login', 'Tab', 'Goods'];
+
+describe('screens loaded when their route opens', () => {
+  it('only the start-up, sign-in and tab routes are in the first download', () => {
+    const eager = Object.keys(routes).filter((name) => !loaderOf(routes[name as RouteName]));
+    expect(eager.sort()).toEqual([...EAGER].sort());
+  });
+
+  it('every other route loads the screen named after it', async () => {
+    const wrong: string[] = [];
+    for (const [name, component] of Object.entries(routes)) {
+      const load = loaderOf(component);
+      if (!load) continue;
+      const screenOf = (await load()).default as { name?: string } | undefined;
+      if (typeof screenOf !== 'function' || screenOf.name !== name)
+        wrong.push(`${name}: ${typeof screenOf === 'function' ? screenOf.name : typeof screenOf}`);
+    }
+    expect(wrong).toEqual([]);
   });
 });
 
