@@ -32,11 +32,17 @@ export function TextInputDialog({
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
+  // Set by "提交" until the sheet opens again: the sheet stays pressable while it slides out,
+  // and a second tap must not hand the text over twice (two decisions sent).
+  const handedOver = useRef(false);
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setText('');
   }
+  useEffect(() => {
+    if (visible) handedOver.current = false;
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) return;
@@ -45,6 +51,8 @@ export function TextInputDialog({
   }, [visible]);
 
   const submit = () => {
+    if (!visible || handedOver.current) return;
+    handedOver.current = true;
     const typed = text;
     onCancel();
     setTimeout(() => onSubmit(typed), CLOSE_MS);

@@ -165,6 +165,24 @@ describe('the approval screens', () => {
     expect(api.callsTo('CRM_ReturnGoods/Approval')).toEqual([body]);
   });
 
+  it('a second tap on "提交" while the sheet slides out sends no second rejection', async () => {
+    api.on('CRM_PurchaseOrder/Get', () => purchase(0));
+    api.on('CRM_PurchaseOrder/Approval', () => ({ code: 0, msg: '已驳回' }));
+    const nav = renderScreen(Approval_PurchaseOrder_detail, { ID: 'p1', callback: jest.fn() });
+    await settle();
+    fireEvent.press(screen.getByTestId('reject'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('text-input-dialog-input'), '缺货');
+    const submit = screen.getByTestId('text-input-dialog-submit');
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await settle();
+    expect(api.callsTo('CRM_PurchaseOrder/Approval')).toEqual([
+      { DataID: 'p1', ApprovalState: 2, ApprovalMsg: '缺货' },
+    ]);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('"返回" sends nothing and the buttons stay; a refused decision shows its msg and stays', async () => {
     api.on('CRM_PurchaseOrder/Get', () => purchase(0));
     api.once('CRM_PurchaseOrder/Approval', { code: 1, msg: '该采购单已审核，不能重复审核' });
