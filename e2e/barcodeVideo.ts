@@ -3,6 +3,7 @@
 // the format Chromium's --use-file-for-fake-video-capture reads (and plays in a loop).
 import { Resvg } from '@resvg/resvg-js';
 import bwipjs from 'bwip-js';
+import type { LaunchOptions } from '@playwright/test';
 import fs from 'node:fs';
 
 export interface BarcodeVideo {
@@ -60,4 +61,18 @@ export function writeBarcodeVideo(file: string, spec: BarcodeVideo): void {
   const parts: Buffer[] = [Buffer.from(header)];
   for (let i = 0; i < (spec.frames ?? 2); i++) parts.push(Buffer.from('FRAME\n'), frame);
   fs.writeFileSync(file, Buffer.concat(parts));
+}
+
+/** The suite's browser options plus the flags of a fake camera that films `file`, for the
+ * files that use one. */
+export function fakeCameraLaunch(base: LaunchOptions | undefined, file: string): LaunchOptions {
+  return {
+    ...base,
+    args: [
+      ...(base?.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ],
+  };
 }

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { writeBarcodeVideo } from './barcodeVideo';
+import { fakeCameraLaunch, writeBarcodeVideo } from './barcodeVideo';
 import { api, demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
 import { registerCompany } from './sms';
 import config from './playwright.config';
@@ -31,17 +31,8 @@ fs.writeFileSync(
 );
 test.afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const base = config.use?.launchOptions ?? {};
 test.use({
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch(config.use?.launchOptions, video),
   permissions: ['camera', 'clipboard-read', 'clipboard-write'],
 });
 
@@ -62,8 +53,14 @@ test('a goods with 2×2 single items: created, found by name and by scan, its ma
   await expectTabs(page);
   await page.getByText('商品', { exact: true }).last().click();
   await expect(page.getByPlaceholder('货号、名称、条码')).toBeVisible();
-  // The demo goods are listed with their stock and pictures.
+  // The demo goods are listed with their stock and pictures. Other tests add goods, which
+  // come first in the list: the demo's are found by a search.
+  const search = page.getByPlaceholder('货号、名称、条码');
+  await search.fill('纯棉T恤');
+  await search.press('Enter');
   await expect(page.getByText('纯棉T恤').first()).toBeVisible();
+  await search.fill('');
+  await search.press('Enter');
 
   await page.getByTestId('goods-add').click();
   await expect(page.getByText('新增商品', { exact: true }).last()).toBeVisible();

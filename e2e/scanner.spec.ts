@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { writeBarcodeVideo } from './barcodeVideo';
+import { fakeCameraLaunch, writeBarcodeVideo } from './barcodeVideo';
 import { demoAccount, expectTabs, notFirstRun, signIn } from './helpers';
 import { handedBack, openRoute } from './navigation';
 import config from './playwright.config';
@@ -20,17 +20,8 @@ writeBarcodeVideo(video, { bcid: 'ean13', text: CODE });
 test.afterAll(() => fs.rmSync(videoDir, { recursive: true, force: true }));
 
 // The fake camera only for this file: the suite's browser options plus the camera flags.
-const base = config.use?.launchOptions ?? {};
 test.use({
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch(config.use?.launchOptions, video),
   permissions: ['camera'],
 });
 
