@@ -6,8 +6,7 @@
 // An area "盘点区<stamp>" with shelf "PD<stamp>", and one goods "盘点商品<stamp>" kept there
 // with LINES single items of 5 pieces each at a purchase price of 2. Prints the IDs as JSON.
 import { formatMoment } from '../server/src/time.ts';
-import { parseFixed, type Fixed } from '../server/src/fixed.ts';
-import { writeGoods, writeShelf, writeStock } from '../server/test/fixtures.ts';
+import { writeGoods, writePrices, writeShelf, writeStock } from '../server/test/fixtures.ts';
 import { asOwner } from './seed-tenant.mts';
 
 const LINES = 12;
@@ -24,11 +23,9 @@ await asOwner(dataDir, mobile, formatMoment(new Date()), async (t) => {
     singles: LINES,
     refs: { ShelvesID: shelfId },
   });
-  await t
-    .updateTable('goods_singles')
-    .set({ CGPrice: parseFixed('2') as Fixed })
-    .where('goods_singles.GoodsID', '=', goodsId)
-    .execute();
-  for (const single of singleIds) await writeStock(t, { goodsId, single, shelfId, amount: '5' });
+  for (const single of singleIds) {
+    await writePrices(t, single, { CGPrice: '2' });
+    await writeStock(t, { goodsId, single, shelfId, amount: '5' });
+  }
   console.log(JSON.stringify({ areaId, shelfId, goodsId, singleIds }));
 });

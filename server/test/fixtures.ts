@@ -74,6 +74,23 @@ export async function writeGoods(
   return { goodsId: row.ID, singleIds: singleRows.map((r) => r.ID) };
 }
 
+/** Sets a single item's purchase price, and its wholesale and retail prices when given. */
+export async function writePrices(
+  t: Tenant,
+  singleId: string,
+  p: { CGPrice: string; PFPrice?: string; LSPrice?: string },
+): Promise<void> {
+  await t
+    .updateTable('goods_singles')
+    .set({
+      CGPrice: fx(p.CGPrice),
+      ...(p.PFPrice === undefined ? {} : { PFPrice: fx(p.PFPrice) }),
+      ...(p.LSPrice === undefined ? {} : { LSPrice: fx(p.LSPrice) }),
+    })
+    .where('goods_singles.ID', '=', singleId)
+    .execute();
+}
+
 /** A sales order made at `added` in approval state `state`; returns its ID. */
 export async function writeSalesOrder(
   t: Tenant,

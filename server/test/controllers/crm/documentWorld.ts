@@ -12,7 +12,7 @@ import {
   type Session,
   type TestServer,
 } from '../../helpers.ts';
-import { writeGoods, writeStock } from '../../fixtures.ts';
+import { writeGoods, writePrices, writeStock } from '../../fixtures.ts';
 
 const fx = (v: string) => parseFixed(v) as Fixed;
 
@@ -30,13 +30,8 @@ export interface World {
   plainCustomer: string;
 }
 
-async function priced(t: Tenant, singleId: string, cg: string, pf: string, ls: string) {
-  await t
-    .updateTable('goods_singles')
-    .set({ CGPrice: fx(cg), PFPrice: fx(pf), LSPrice: fx(ls) })
-    .where('goods_singles.ID', '=', singleId)
-    .execute();
-}
+const priced = (t: Tenant, singleId: string, CGPrice: string, PFPrice: string, LSPrice: string) =>
+  writePrices(t, singleId, { CGPrice, PFPrice, LSPrice });
 
 export async function writeWorld(t: Tenant): Promise<World> {
   const area = { ...t.stamps(), AreaName: '一区' };

@@ -11,6 +11,7 @@ import {
 import {
   writeCustomer,
   writeGoods,
+  writePrices,
   writeSalesOrder,
   writeShelf,
   writeStock,
@@ -31,13 +32,8 @@ after(() => s.close());
 
 const fx = (v: string) => parseFixed(v) as Fixed;
 
-async function setPrice(t: Tenant, single: string, price: string) {
-  await t
-    .updateTable('goods_singles')
-    .set({ CGPrice: fx(price) })
-    .where('goods_singles.ID', '=', single)
-    .execute();
-}
+const setPrice = (t: Tenant, single: string, CGPrice: string) =>
+  writePrices(t, single, { CGPrice });
 
 let seq = 0;
 async function purchaseOrder(

@@ -1,7 +1,6 @@
 // A company with one shelf holding two single items of one goods, for the stock-taking tests.
 import { tenantOf, type Session, type TestServer } from '../../helpers.ts';
-import { writeGoods, writeShelf, writeStock } from '../../fixtures.ts';
-import { parseFixed, type Fixed } from '../../../src/fixed.ts';
+import { writeGoods, writePrices, writeShelf, writeStock } from '../../fixtures.ts';
 
 export interface CountFixture {
   session: Session;
@@ -20,16 +19,8 @@ export async function countFixture(s: TestServer, session: Session): Promise<Cou
     goodsId,
     singleIds: [s1, s2],
   } = await writeGoods(t, { name: '盘点商品', singles: 2, refs: { ShelvesID: shelfId } });
-  for (const [id, price] of [
-    [s1, '2.5'],
-    [s2, '4'],
-  ]) {
-    await t
-      .updateTable('goods_singles')
-      .set({ CGPrice: parseFixed(price) as Fixed })
-      .where('goods_singles.ID', '=', id)
-      .execute();
-  }
+  await writePrices(t, s1, { CGPrice: '2.5' });
+  await writePrices(t, s2, { CGPrice: '4' });
   await writeStock(t, { goodsId, single: s1, shelfId, amount: '10' });
   await writeStock(t, { goodsId, single: s2, shelfId, amount: '5' });
   return { session, areaId, shelfId, goodsId, s1, s2 };
