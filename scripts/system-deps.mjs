@@ -1,5 +1,5 @@
 // The Debian packages the test run needs beside node_modules: Chromium and the CJK fonts for the
-// browser tests (and the drawn images), PostgreSQL's server for the database steps. As root on
+// browser tests (and the drawn images). As root on
 // Debian the missing ones are installed (one apt-get update, one apt-get install); otherwise the
 // run stops at once with one line that names the command to run.
 import { spawnSync } from 'node:child_process';
@@ -22,14 +22,6 @@ const hasCjkFont = () => {
   return dpkgInstalled('fonts-noto-cjk');
 };
 
-const hasPostgresServer = () =>
-  dpkgInstalled('postgresql') ||
-  onPath('initdb') ||
-  (fs.existsSync('/usr/lib/postgresql') &&
-    fs
-      .readdirSync('/usr/lib/postgresql')
-      .some((v) => fs.existsSync(path.join('/usr/lib/postgresql', v, 'bin', 'initdb'))));
-
 /** Each package with how to tell that it is there. */
 export const SYSTEM_PACKAGES = [
   {
@@ -39,7 +31,6 @@ export const SYSTEM_PACKAGES = [
       onPath('chromium'),
   },
   { name: 'fonts-noto-cjk', present: hasCjkFont },
-  { name: 'postgresql', present: hasPostgresServer },
 ];
 
 /**

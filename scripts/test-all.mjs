@@ -12,7 +12,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tmp = path.join(root, '.tmp');
 const only = process.argv.slice(2);
 
-// The browser step needs Chromium and the CJK fonts, later database steps PostgreSQL's server:
+// The browser step needs Chromium and the CJK fonts:
 // installed here when missing (root on Debian), or the run stops at once saying how.
 if (only.length === 0 || only.includes('e2e')) {
   const stop = ensureSystemPackages();
