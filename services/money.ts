@@ -14,7 +14,8 @@ function steps(v: number, places: 1 | 2): number {
   return v < 0 ? -c : c;
 }
 
-const numberOf = (v: unknown): number | null => {
+/** The number a figure of a reply holds; null when missing, empty or not a finite number. */
+export const numberOf = (v: unknown): number | null => {
   if (v === null || v === undefined || v === '') return null;
   const n = Number(v);
   return Number.isFinite(n) ? n : null;

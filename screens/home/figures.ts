@@ -2,26 +2,20 @@
 // is, so 1.005 gives 1.01), counts as whole numbers, and the mask that hides them as a password
 // field hides its text.
 
-import { money2 as cents2 } from '@/services/money';
+import { money2 as cents2, numberOf } from '@/services/money';
 import type { ManagementStatistics as DayFigures } from '@/contracts/statistics';
 
 /** The day's figures as read: any of them may be missing from a reply. */
 export type ManagementStatistics = Partial<DayFigures>;
 
-function asNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** Money with two decimals; a missing or unreadable value shows as 0.00. */
 export function money2(value: unknown): string {
-  return asNumber(value) === null ? '0.00' : cents2(value);
+  return numberOf(value) === null ? '0.00' : cents2(value);
 }
 
 /** A count; a missing or unreadable value shows as 0. */
 export function count(value: unknown): string {
-  const n = asNumber(value);
+  const n = numberOf(value);
   return n === null ? '0' : String(n);
 }
 
