@@ -7,10 +7,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectTabs, startSignedIn } from './helpers';
 import { handedBack, openRoute } from './navigation';
 
-async function signedIn(page: Page) {
-  await startSignedIn(page);
-}
-
 /** The hub, opened as the settings tab will open it. */
 async function openHub(page: Page) {
   await openRoute(page, 'Goods_attribute_setting', undefined);
@@ -38,7 +34,7 @@ test('the hub adds a goods class, a unit and a brand, each listed at once', asyn
   const className = '测试分类' + s;
   const unitName = '测单' + s;
   const brandName = '测试品牌' + s;
-  await signedIn(page);
+  await startSignedIn(page);
   await openHub(page);
 
   // Class: the dialog sends nothing while empty; the new class is listed, and a tap on it
@@ -107,7 +103,7 @@ test('the hub adds an attribute and a value of it through the attribute dialog',
       creates.push(request.postDataJSON());
     }
   });
-  await signedIn(page);
+  await startSignedIn(page);
   await openHub(page);
 
   await page.getByTestId('hub-Goods_attr_g1').click();
@@ -156,7 +152,7 @@ test('the customer-class picker adds a class through its "+" and hands it back',
   page,
 }) => {
   const className = '测试客户分类' + stamp();
-  await signedIn(page);
+  await startSignedIn(page);
 
   // The partner forms open the picker with a callback.
   await openRoute(page, 'Customer_classify2', {}, { callback: 'classify' });
@@ -188,7 +184,7 @@ test('the customer-class picker adds a class through its "+" and hands it back',
 test('the grade picker lists the four default grades and hands the tapped one back', async ({
   page,
 }) => {
-  await signedIn(page);
+  await startSignedIn(page);
   await openRoute(page, 'Customer_grade', {}, { callback: 'grade' });
   await expect(page.getByText('客户等级', { exact: true })).toBeVisible();
 
