@@ -1,17 +1,20 @@
 // Administration map: system settings, roles, sub-accounts, password and membership.
-import { lazyScreen } from './lazy';
+import { lazyFrom } from './lazy';
 import type { RouteMap } from './map';
 
+// Loaded together on the first opening of any of them.
+const screens = lazyFrom(() => import('./screens/admin'));
+
 export const adminRoutes = {
-  System: lazyScreen(() => import('../../screens/admin/System')),
-  About: lazyScreen(() => import('../../screens/admin/About')),
-  Noob: lazyScreen(() => import('../../screens/admin/Noob')),
-  Role_list: lazyScreen(() => import('../../screens/admin/Role_list')),
-  Role_add: lazyScreen(() => import('../../screens/admin/Role_add')),
-  Role_edit: lazyScreen(() => import('../../screens/admin/Role_edit')),
-  Users_list: lazyScreen(() => import('../../screens/admin/Users_list')),
-  Users_add: lazyScreen(() => import('../../screens/admin/Users_add')),
-  Users_edit: lazyScreen(() => import('../../screens/admin/Users_edit')),
-  System_cpw: lazyScreen(() => import('../../screens/admin/System_cpw')),
-  VipCenter: lazyScreen(() => import('../../screens/admin/VipCenter')),
+  System: screens('System'),
+  About: screens('About'),
+  Noob: screens('Noob'),
+  Role_list: screens('Role_list'),
+  Role_add: screens('Role_add'),
+  Role_edit: screens('Role_edit'),
+  Users_list: screens('Users_list'),
+  Users_add: screens('Users_add'),
+  Users_edit: screens('Users_edit'),
+  System_cpw: screens('System_cpw'),
+  VipCenter: screens('VipCenter'),
 } satisfies RouteMap;

@@ -1,25 +1,28 @@
 // Goods-dictionaries, warehouse and stock-taking map.
-import { lazyScreen } from './lazy';
+import { lazyFrom } from './lazy';
 import type { RouteMap } from './map';
 
+// Loaded together on the first opening of any of them.
+const screens = lazyFrom(() => import('./screens/dictionaries'));
+
 export const dictionariesRoutes = {
-  Goods_attribute_setting: lazyScreen(() => import('../../screens/goods/Goods_attribute_setting')),
-  Goods_classify: lazyScreen(() => import('../../screens/goods/Goods_classify')),
-  Goods_brand: lazyScreen(() => import('../../screens/goods/Goods_brand')),
-  Goods_brand_add: lazyScreen(() => import('../../screens/goods/Goods_brand_add')),
-  Goods_unit_list: lazyScreen(() => import('../../screens/goods/Goods_unit_list')),
-  Goods_attribute: lazyScreen(() => import('../../screens/goods/older/Goods_attribute')),
-  Goods_list: lazyScreen(() => import('../../screens/goods/older/Goods_list')),
-  WareHouseArea_list: lazyScreen(() => import('../../screens/warehouse/WareHouseArea_list')),
-  WareHouseArea_add: lazyScreen(() => import('../../screens/warehouse/WareHouseArea_add')),
-  Shelves_list: lazyScreen(() => import('../../screens/warehouse/Shelves_list')),
-  Shelves_add: lazyScreen(() => import('../../screens/warehouse/Shelves_add')),
-  Shelves_edit: lazyScreen(() => import('../../screens/warehouse/Shelves_edit')),
-  WL_Inventory_index: lazyScreen(() => import('../../screens/stocktaking/WL_Inventory_index')),
-  WL_Inventory_task_add: lazyScreen(() => import('../../screens/stocktaking/WL_Inventory_task_add')),
-  WL_Inventory_person: lazyScreen(() => import('../../screens/stocktaking/WL_Inventory_person')),
-  WL_Inventory_task_detail: lazyScreen(() => import('../../screens/stocktaking/WL_Inventory_task_detail')),
-  WL_Inventory_history_detail: lazyScreen(() => import('../../screens/stocktaking/WL_Inventory_history_detail')),
-  WL_Abnormal_list: lazyScreen(() => import('../../screens/stocktaking/WL_Abnormal_list')),
-  WL_Abnormal_detail: lazyScreen(() => import('../../screens/stocktaking/WL_Abnormal_detail')),
+  Goods_attribute_setting: screens('Goods_attribute_setting'),
+  Goods_classify: screens('Goods_classify'),
+  Goods_brand: screens('Goods_brand'),
+  Goods_brand_add: screens('Goods_brand_add'),
+  Goods_unit_list: screens('Goods_unit_list'),
+  Goods_attribute: screens('Goods_attribute'),
+  Goods_list: screens('Goods_list'),
+  WareHouseArea_list: screens('WareHouseArea_list'),
+  WareHouseArea_add: screens('WareHouseArea_add'),
+  Shelves_list: screens('Shelves_list'),
+  Shelves_add: screens('Shelves_add'),
+  Shelves_edit: screens('Shelves_edit'),
+  WL_Inventory_index: screens('WL_Inventory_index'),
+  WL_Inventory_task_add: screens('WL_Inventory_task_add'),
+  WL_Inventory_person: screens('WL_Inventory_person'),
+  WL_Inventory_task_detail: screens('WL_Inventory_task_detail'),
+  WL_Inventory_history_detail: screens('WL_Inventory_history_detail'),
+  WL_Abnormal_list: screens('WL_Abnormal_list'),
+  WL_Abnormal_detail: screens('WL_Abnormal_detail'),
 } satisfies RouteMap;

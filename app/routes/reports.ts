@@ -1,11 +1,14 @@
 // Reports map: the five daily reports.
-import { lazyScreen } from './lazy';
+import { lazyFrom } from './lazy';
 import type { RouteMap } from './map';
 
+// Loaded together on the first opening of any of them.
+const screens = lazyFrom(() => import('./screens/reports'));
+
 export const reportsRoutes = {
-  Purchase: lazyScreen(() => import('../../screens/reports/Purchase')),
-  AbnormalDeficit: lazyScreen(() => import('../../screens/reports/AbnormalDeficit')),
-  Revenue: lazyScreen(() => import('../../screens/reports/Revenue')),
-  Rxpenditure: lazyScreen(() => import('../../screens/reports/Rxpenditure')),
-  Vendition: lazyScreen(() => import('../../screens/reports/Vendition')),
+  Purchase: screens('Purchase'),
+  AbnormalDeficit: screens('AbnormalDeficit'),
+  Revenue: screens('Revenue'),
+  Rxpenditure: screens('Rxpenditure'),
+  Vendition: screens('Vendition'),
 } satisfies RouteMap;

@@ -2,15 +2,18 @@
 import Index from '../../screens/auth/Index';
 import Login from '../../screens/auth/Login';
 import { colors } from '../../theme/colors';
-import { lazyScreen } from './lazy';
+import { lazyFrom } from './lazy';
 import type { RouteMap } from './map';
+
+// Loaded together on the first opening of any of them.
+const screens = lazyFrom(() => import('./screens/signIn'));
 
 export const signInRoutes = {
   Index,
   Login,
-  Register_company: lazyScreen(() => import('../../screens/auth/Register_company'), colors.white),
-  Register_account: lazyScreen(() => import('../../screens/auth/Register_account'), colors.white),
-  Register_password: lazyScreen(() => import('../../screens/auth/Register_password'), colors.white),
-  VerifyCode: lazyScreen(() => import('../../screens/auth/VerifyCode'), colors.white),
-  VerifyCode_login: lazyScreen(() => import('../../screens/auth/VerifyCode_login'), colors.white),
+  Register_company: screens('Register_company', colors.white),
+  Register_account: screens('Register_account', colors.white),
+  Register_password: screens('Register_password', colors.white),
+  VerifyCode: screens('VerifyCode', colors.white),
+  VerifyCode_login: screens('VerifyCode_login', colors.white),
 } satisfies RouteMap;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import AppUtil from '../../../services/AppUtil';
 import { colors } from '../../../theme/colors';
-import { lazyScreen, loaderOf, type ScreenModule } from '../lazy';
+import { lazyFrom, lazyScreen, loaderOf, type ScreenModule } from '../lazy';
 
 function Shown({ route }: { route: { params: { n: number } } }) {
   return <Text>shown {route.params.n}</Text>;
@@ -54,6 +54,33 @@ describe('lazyScreen', () => {
     render(<Route route={{ params: { n: 2 } }} />);
     expect(screen.getByText('shown 2')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('routes over one module each draw their own export, on the background given', async () => {
+    type Pair = { A: typeof Shown; B: () => React.JSX.Element };
+    let resolve!: (m: Pair) => void;
+    // One promise for every call, as the module system keeps one load of a chunk.
+    const module = new Promise<Pair>((r) => (resolve = r));
+    const load = jest.fn(() => module);
+    const screens = lazyFrom(load);
+    const A = screens('A');
+    const B = screens('B', colors.white);
+    render(
+      <View>
+        <A route={{ params: { n: 3 } }} />
+        <B />
+      </View>,
+    );
+    const pages = screen.UNSAFE_getAllByType(View).slice(1);
+    expect(pages.map((p) => StyleSheet.flatten(p.props.style))).toEqual([
+      { flex: 1, backgroundColor: AppUtil.gray },
+      { flex: 1, backgroundColor: colors.white },
+    ]);
+
+    await act(async () => resolve({ A: Shown, B: () => <Text>bee</Text> }));
+    expect(screen.getByText('shown 3')).toBeTruthy();
+    expect(screen.getAllByText('bee')).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('keeps its loader; a screen of the first download has none', () => {

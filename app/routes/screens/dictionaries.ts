@@ -1,0 +1,20 @@
+// The dictionaries, warehouse and stock-taking screens that load when one of their routes first opens.
+export { default as Goods_attribute_setting } from '@/screens/goods/Goods_attribute_setting';
+export { default as Goods_classify } from '@/screens/goods/Goods_classify';
+export { default as Goods_brand } from '@/screens/goods/Goods_brand';
+export { default as Goods_brand_add } from '@/screens/goods/Goods_brand_add';
+export { default as Goods_unit_list } from '@/screens/goods/Goods_unit_list';
+export { default as Goods_attribute } from '@/screens/goods/older/Goods_attribute';
+export { default as Goods_list } from '@/screens/goods/older/Goods_list';
+export { default as WareHouseArea_list } from '@/screens/warehouse/WareHouseArea_list';
+export { default as WareHouseArea_add } from '@/screens/warehouse/WareHouseArea_add';
+export { default as Shelves_list } from '@/screens/warehouse/Shelves_list';
+export { default as Shelves_add } from '@/screens/warehouse/Shelves_add';
+export { default as Shelves_edit } from '@/screens/warehouse/Shelves_edit';
+export { default as WL_Inventory_index } from '@/screens/stocktaking/WL_Inventory_index';
+export { default as WL_Inventory_task_add } from '@/screens/stocktaking/WL_Inventory_task_add';
+export { default as WL_Inventory_person } from '@/screens/stocktaking/WL_Inventory_person';
+export { default as WL_Inventory_task_detail } from '@/screens/stocktaking/WL_Inventory_task_detail';
+export { default as WL_Inventory_history_detail } from '@/screens/stocktaking/WL_Inventory_history_detail';
+export { default as WL_Abnormal_list } from '@/screens/stocktaking/WL_Abnormal_list';
+export { default as WL_Abnormal_detail } from '@/screens/stocktaking/WL_Abnormal_detail';
