@@ -398,12 +398,27 @@ export async function sendThenClose(
   loading: RefObject<LoadingOverlayHandle | null>,
   request: () => Promise<ApiReply<unknown>>,
   callback: (() => void) | undefined,
-  navigation: { goBack(): void },
+  navigation: ClosingNavigation,
 ): Promise<void> {
   if (await sendShowingMsg(loading, request)) {
     callback?.();
-    navigation.goBack();
+    backIfShown(navigation);
   }
+}
+
+export interface ClosingNavigation {
+  goBack(): void;
+  isFocused?: () => boolean;
+}
+
+/**
+ * Closes a screen after its write succeeded, unless the user has left it meanwhile (the
+ * browser's back button is not held by the busy cover): going back then would take the
+ * screen under it away too.
+ */
+export function backIfShown(navigation: ClosingNavigation): void {
+  if (navigation.isFocused?.() === false) return;
+  navigation.goBack();
 }
 
 const barStyles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { HeaderTextButton } from '@/widgets/HeaderButtons';
 import { Screen, useLoading } from '@/widgets/Screen';
 import { roleRefusal } from './checks';
 import FormField from './FormField';
+import { backIfShown } from '@/widgets/DocumentKit';
 
 export interface RoleFormProps {
   navigation: StackNavigationProp<RootStackParamList>;
@@ -39,7 +40,7 @@ export default function RoleForm({ navigation, ID, callback }: RoleFormProps) {
     );
     if (!reply) return;
     callback();
-    navigation.goBack();
+    backIfShown(navigation);
   };
 
   return (

@@ -10,6 +10,7 @@ import AppUtil from '@/services/AppUtil';
 import { runWrite } from '@/services/writes';
 import { Screen, useLoading } from '@/widgets/Screen';
 import { passwordRefusal } from './checks';
+import { backIfShown } from '@/widgets/DocumentKit';
 
 type Props = StackScreenProps<RootStackParamList, 'System_cpw'>;
 
@@ -22,7 +23,7 @@ export default function System_cpw({ navigation }: Props) {
     const refusal = passwordRefusal(jPassword, xPassword);
     if (refusal) return AppUtil.toast(refusal);
     const reply = await runWrite(loading, () => admin.changePassword({ jPassword, xPassword }));
-    if (reply) navigation.goBack();
+    if (reply) backIfShown(navigation);
   };
 
   const fields: [string, string, (text: string) => void, string][] = [

@@ -14,6 +14,7 @@ import { HeaderTextButton } from '@/widgets/HeaderButtons';
 import { Screen, useLoading } from '@/widgets/Screen';
 import { userRefusal } from './checks';
 import FormField from './FormField';
+import { backIfShown } from '@/widgets/DocumentKit';
 
 export interface UserFormProps {
   navigation: StackNavigationProp<RootStackParamList>;
@@ -48,7 +49,7 @@ export default function UserForm({ navigation, ID, callback }: UserFormProps) {
     );
     if (!reply) return;
     callback();
-    navigation.goBack();
+    backIfShown(navigation);
   };
 
   return (

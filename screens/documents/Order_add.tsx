@@ -16,7 +16,7 @@ import { replyOk } from '@/services/types';
 import { runWrite, toastReply } from '@/services/writes';
 import { colors } from '@/theme/colors';
 import { DatePicker } from '@/widgets/DatePicker';
-import { SkipRow, Starred, TotalBar, TwoButtons } from '@/widgets/DocumentKit';
+import { backIfShown, SkipRow, Starred, TotalBar, TwoButtons } from '@/widgets/DocumentKit';
 import { FormRow } from '@/widgets/FormRow';
 import { Screen, useLoading } from '@/widgets/Screen';
 
@@ -119,7 +119,7 @@ export default function Order_add({ navigation, route }: Props) {
     const body = s.body;
     if (!(await runWrite(loading, () => createOrder(body)))) return;
     route.params?.callback?.();
-    navigation.goBack();
+    backIfShown(navigation);
   };
 
   const field = (key: 'Recipients' | 'Telephone' | 'Address', caption: string, pad = false) => (

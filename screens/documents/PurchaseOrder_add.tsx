@@ -14,7 +14,7 @@ import { moneyText } from '@/services/money';
 import { runWrite } from '@/services/writes';
 import { colors } from '@/theme/colors';
 import { DatePicker } from '@/widgets/DatePicker';
-import { SkipRow } from '@/widgets/DocumentKit';
+import { backIfShown, SkipRow } from '@/widgets/DocumentKit';
 import { FormRow } from '@/widgets/FormRow';
 import { Screen, useLoading } from '@/widgets/Screen';
 
@@ -43,7 +43,7 @@ export default function PurchaseOrder_add({ navigation, route }: Props) {
     if (!(await runWrite(loading, () => createPurchaseOrder(s.body), { withMessage: true })))
       return;
     route.params?.callback?.();
-    navigation.goBack();
+    backIfShown(navigation);
   };
 
   return (

@@ -11,7 +11,7 @@ import AppUtil from '@/services/AppUtil';
 import { createReturn, getOrder, getPurchaseOrder } from '@/services/api/documents';
 import { replyOk } from '@/services/types';
 import { toastReply } from '@/services/writes';
-import { LineCell, LinesHeader, linePieces, singleName } from '@/widgets/DocumentKit';
+import { backIfShown, LineCell, linePieces, LinesHeader, singleName } from '@/widgets/DocumentKit';
 import { FormRow } from '@/widgets/FormRow';
 import { NumberStepper } from '@/widgets/NumberStepper';
 import { Screen, useLoading } from '@/widgets/Screen';
@@ -78,7 +78,7 @@ export default function ReturnGoods_add({ navigation, route }: Props) {
       if (!AppUtil.empty(reply.msg)) AppUtil.toast(reply.msg as string);
       if (replyOk(reply)) {
         callback?.();
-        navigation.goBack();
+        backIfShown(navigation);
       }
     } catch {
       loading.current?.hide();

@@ -24,6 +24,7 @@ import {
   toggled,
   type TaskFormState,
 } from './taskForm';
+import { backIfShown } from '@/widgets/DocumentKit';
 
 type Props = StackScreenProps<RootStackParamList, 'WL_Inventory_task_add'>;
 
@@ -90,7 +91,7 @@ export default function WL_Inventory_task_add({ navigation, route }: Props) {
     if (!reply) return;
     if (!AppUtil.empty(reply.msg)) AppUtil.toast(reply.msg as string);
     route.params?.callback?.();
-    navigation.goBack();
+    backIfShown(navigation);
   };
 
   const thisYear = new Date().getFullYear();

@@ -33,6 +33,7 @@ import {
 import { clearDraft, restoreDraft, saveDraft, type CountMap } from './drafts';
 import { onPageHide } from './pageHide';
 import { LineList, SingleText } from './LineList';
+import { backIfShown } from '@/widgets/DocumentKit';
 
 type Props = StackScreenProps<RootStackParamList, 'WL_Inventory_task_detail'>;
 
@@ -169,7 +170,7 @@ export default function WL_Inventory_task_detail({ navigation, route }: Props) {
     setSelected(null);
     setCounts({});
     route.params.callback?.();
-    navigation.goBack();
+    backIfShown(navigation);
   };
 
   return (

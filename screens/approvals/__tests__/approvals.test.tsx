@@ -4,7 +4,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getDay } from '@/services/dates';
 import { nextDay } from '@/services/api/documents';
-import { FakeApi, renderScreen, screenTimers, settle, spyToast } from '@/testing/screens';
+import {
+  FakeApi,
+  renderScreen,
+  renderStack,
+  screenTimers,
+  settle,
+  spyToast,
+  stackNames,
+} from '@/testing/screens';
 
 import Approval_Order_detail from '../Approval_Order_detail';
 import Approval_Order_index from '../Approval_Order_index';
@@ -163,6 +171,32 @@ describe('the approval screens', () => {
     fireEvent.press(screen.getByTestId('text-input-dialog-submit'));
     await settle();
     expect(api.callsTo('CRM_ReturnGoods/Approval')).toEqual([body]);
+  });
+
+  it('a decision answered after the user left the screen calls back but takes no one more screen back', async () => {
+    api.on('CRM_PurchaseOrder/Get', () => purchase(0));
+    let answer: () => void = () => {};
+    api.on(
+      'CRM_PurchaseOrder/Approval',
+      () => new Promise((resolve) => (answer = () => resolve({ code: 0, msg: '审核通过' }))),
+    );
+    const callback = jest.fn();
+    const ref = await renderStack(
+      { Home: () => null, Centre: () => null, Approval_PurchaseOrder_detail },
+      'Home',
+    );
+    ref.navigate('Centre');
+    ref.navigate('Approval_PurchaseOrder_detail', { ID: 'p1', callback });
+    await settle();
+    fireEvent.press(screen.getByTestId('approve'));
+    await settle();
+    // The browser's back button while the request is on its way.
+    ref.goBack();
+    await settle();
+    answer();
+    await settle();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(stackNames(ref)).toEqual(['Home', 'Centre']);
   });
 
   it('a second tap on "提交" while the sheet slides out sends no second rejection', async () => {
