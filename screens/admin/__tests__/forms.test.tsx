@@ -219,3 +219,24 @@ describe('password change', () => {
     expect(JSON.stringify(AppUtil)).not.toContain('wrong');
   });
 });
+
+it('a role saved after the user went back from its form leaves the list shown', async () => {
+  let answer: () => void = () => {};
+  api.on(
+    'Base_Role/Create',
+    () => new Promise((resolve) => (answer = () => resolve({ code: 0, msg: '添加成功' }))),
+  );
+  const callback = jest.fn();
+  const ref = await renderStack({ Home: () => null, List: () => null, Role_add }, 'Home');
+  ref.navigate('List');
+  ref.navigate('Role_add', { callback });
+  await settle();
+  type('role-name', '店长');
+  await press('role-save');
+  ref.goBack();
+  await settle();
+  answer();
+  await settle();
+  expect(callback).toHaveBeenCalledTimes(1);
+  expect(stackNames(ref)).toEqual(['Home', 'List']);
+});
