@@ -55,8 +55,10 @@ test('a purchase order approved in the centre raises the goods’ stock on the g
   const order = (await api(baseURL!, 'CRM_PurchaseOrder/Get', { ID: created.data.ID }, headers))
     .data;
 
-  // The goods tab before.
+  // The goods tab before, searched for the shoes (goods added by other tests come first).
   await page.getByRole('tab', { name: '商品' }).click();
+  await page.getByPlaceholder('货号、名称、条码').fill('轻便运动鞋');
+  await page.getByPlaceholder('货号、名称、条码').press('Enter');
   const stockCell = () =>
     page.getByTestId(`goods-row-${shoes.ID}`).getByText('库存量', { exact: true }).locator('..');
   await expect(stockCell()).toContainText(String(shoes.StockNumber));

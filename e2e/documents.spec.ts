@@ -12,7 +12,15 @@ const tile = (page: Page, text: string, n = 0) => page.getByText(text, { exact: 
 /** Adds `pieces` of the first single item of a goods in the goods selection's cart dialog. */
 async function addToCart(page: Page, goodsName: string, pieces: number) {
   await expect(page.getByText('选择商品', { exact: true })).toBeVisible();
-  await page.getByText(goodsName, { exact: true }).click();
+  // Goods added by other tests come first: the list pages under the wheel until it holds ours.
+  const goods = page.getByText(goodsName, { exact: true });
+  const list = (await page.getByTestId('goods-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  for (let i = 0; i < 40 && (await goods.count()) === 0; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await goods.click();
   const first = page.locator('[data-testid^="cart-single-"]').first();
   for (let i = 0; i < pieces; i++) await first.getByTestId('stepper-plus').click();
   await page.getByTestId('cart-confirm').click();

@@ -44,6 +44,33 @@ const saleBody = (customer: any, goodsId: string, single: any) => ({
   ],
 });
 
+const CUSTOMER = '报表测试客户';
+
+/** This file's own customer, of the plain grade (which the demo gives no discounts), so that no
+ * other test's customer edits change its sales. Made at its first use. */
+async function ownCustomer(call: (route: string, body: unknown) => Promise<any>) {
+  const byName = () =>
+    call('CRM_Customer/GetPageList', {
+      Query: [{ textField: 'CustomerName', valueField: CUSTOMER, compare: '=' }],
+    });
+  const [found] = await byName();
+  if (found) return found;
+  const classes = await call('CRM_CustomerClassify/GetPageList', {});
+  const retail = classes.find((c: { ClassifyName: string }) => c.ClassifyName === '零售客户');
+  const grades = await call('CRM_CustomerGrade/GetPageList', {});
+  const plain = grades.find((g: { GradeName: string }) => g.GradeName === '普通客户');
+  await call('CRM_Customer/Create', {
+    CustomerName: CUSTOMER,
+    CustomerNumber: '',
+    GradeID: plain.ID,
+    ClassifyID: retail.ID,
+    Linkman: '赵六',
+    Telephone: '13900000066',
+    Address: '报表路6号',
+  });
+  return (await byName())[0];
+}
+
 async function documentsOfToday(baseURL: string, h: Headers) {
   const call = async (route: string, body: unknown) =>
     must(await api(baseURL, route, body, h), route);
@@ -55,7 +82,7 @@ async function documentsOfToday(baseURL: string, h: Headers) {
   const shoes = await call('GD_Goods/Get', { ID: shoesId });
   const [s1, s2] = shoes.GoodsSingleList;
   const supplier = (await call('CRM_Supplier/GetPageList', {}))[0];
-  const customer = (await call('CRM_Customer/GetPageList', {}))[0];
+  const customer = await ownCustomer(call);
 
   const purchase = await call('CRM_PurchaseOrder/Create', {
     ArriveTime: today(),
@@ -225,16 +252,24 @@ test('a day with more orders than fit scrolls to its end footer; a reload keeps 
   const h = await pageSession(page);
   const call = async (route: string, body: unknown) =>
     must(await api(baseURL!, route, body, h), route);
-  const shirtId = (
-    await call('GD_Goods/GetPageList', {
-      Query: [{ textField: 'GoodsName', valueField: '纯棉T恤', compare: '=' }],
-    })
-  )[0].ID;
-  const shirt = await call('GD_Goods/Get', { ID: shirtId });
-  const customer = (await call('CRM_Customer/GetPageList', {}))[0];
+  // A goods of this test's own, in stock for the twelve sales and without grade discounts.
+  const made = await call('GD_Goods/Create', {
+    GoodsName: `报表商品${String(Date.now()).slice(-6)}`,
+    ClassifyID: null,
+    BrandID: null,
+    CGPrice: '6',
+    PFPrice: '8',
+    LSPrice: '10',
+    Barcode: null,
+    AttachmentList: [],
+    ShelvesID: null,
+    StockNumber: '20',
+  });
+  const goods = await call('GD_Goods/Get', { ID: made.ID });
+  const customer = await ownCustomer(call);
   for (let i = 0; i < 12; i++) {
-    const single = shirt.GoodsSingleList[i % shirt.GoodsSingleList.length];
-    const sale = await call('CRM_Order/Create', saleBody(customer, shirt.ID, single));
+    const single = goods.GoodsSingleList[i % goods.GoodsSingleList.length];
+    const sale = await call('CRM_Order/Create', saleBody(customer, goods.ID, single));
     await call('CRM_Order/Approval', { DataID: sale.ID, ApprovalState: 1, ApprovalMsg: '通过' });
   }
   const revenue = must(await api(baseURL!, 'Statistics/Revenue', { day: today() }, h), 'Revenue');

@@ -85,7 +85,16 @@ test('count a shelf with drafts surviving a reload; the stock and the abnormal g
 
   const nextYear = new Date().getFullYear() + 1;
   await page.getByText('盘点完成时间', { exact: true }).click();
-  await page.getByTestId(`date-picker-year-${nextYear}`).click();
+  const yearRow = page.getByTestId(`date-picker-year-${nextYear}`);
+  await yearRow.click();
+  // The tapped row rolls to the middle of its wheel; a person confirms once it stands there.
+  const wheel = page.getByTestId('date-picker-year');
+  await expect
+    .poll(async () => {
+      const [w, r] = [await wheel.boundingBox(), await yearRow.boundingBox()];
+      return w && r ? Math.abs(w.y + w.height / 2 - (r.y + r.height / 2)) : 9999;
+    })
+    .toBeLessThanOrEqual(1);
   await page.getByTestId('date-picker-confirm').click();
   await expect(
     page.getByText(new RegExp(`^${nextYear}-\\d\\d-\\d\\d \\d\\d:\\d\\d$`)),
