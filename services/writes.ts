@@ -43,8 +43,23 @@ export async function runWrite<T>(
 }
 
 /** Where a form goes after a save: the opener's callback, then back. */
+export interface ClosingNavigation {
+  goBack(): void;
+  isFocused?: () => boolean;
+}
+
+/**
+ * Closes a screen after its write succeeded, unless the user has left it meanwhile (the
+ * browser's back button is not held by the busy cover): going back then would take the
+ * screen under it away too.
+ */
+export function backIfShown(navigation: ClosingNavigation): void {
+  if (navigation.isFocused?.() === false) return;
+  navigation.goBack();
+}
+
 export interface FormExit {
-  navigation: { goBack(): void };
+  navigation: ClosingNavigation;
   callback?: () => void;
 }
 
@@ -61,6 +76,6 @@ export async function saveAndClose<T>(
   const reply = await runWrite(loading, request, options);
   if (!reply) return false;
   callback?.();
-  navigation.goBack();
+  backIfShown(navigation);
   return true;
 }

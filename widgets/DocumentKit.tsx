@@ -9,7 +9,7 @@ import AppUtil from '@/services/AppUtil';
 import { getDay, stringToDate } from '@/services/dates';
 import type { ApiReply } from '@/contracts/common';
 import { replyOk } from '@/services/types';
-import { toastReply } from '@/services/writes';
+import { backIfShown, toastReply, type ClosingNavigation } from '@/services/writes';
 import { colors } from '@/theme/colors';
 import { GoodsImage } from './CartKit';
 import type { LoadingOverlayHandle } from './LoadingOverlay';
@@ -404,21 +404,6 @@ export async function sendThenClose(
     callback?.();
     backIfShown(navigation);
   }
-}
-
-export interface ClosingNavigation {
-  goBack(): void;
-  isFocused?: () => boolean;
-}
-
-/**
- * Closes a screen after its write succeeded, unless the user has left it meanwhile (the
- * browser's back button is not held by the busy cover): going back then would take the
- * screen under it away too.
- */
-export function backIfShown(navigation: ClosingNavigation): void {
-  if (navigation.isFocused?.() === false) return;
-  navigation.goBack();
 }
 
 const barStyles = StyleSheet.create({

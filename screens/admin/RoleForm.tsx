@@ -6,12 +6,11 @@ import { useEffect, useState } from 'react';
 import type { RootStackParamList } from '@/app/routes/types';
 import * as admin from '@/services/api/admin';
 import AppUtil from '@/services/AppUtil';
-import { runWrite } from '@/services/writes';
+import { backIfShown, runWrite } from '@/services/writes';
 import { HeaderTextButton } from '@/widgets/HeaderButtons';
 import { Screen, useLoading } from '@/widgets/Screen';
 import { roleRefusal } from './checks';
 import FormField from './FormField';
-import { backIfShown } from '@/widgets/DocumentKit';
 
 export interface RoleFormProps {
   navigation: StackNavigationProp<RootStackParamList>;

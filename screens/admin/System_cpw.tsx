@@ -7,10 +7,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes/types';
 import * as admin from '@/services/api/admin';
 import AppUtil from '@/services/AppUtil';
-import { runWrite } from '@/services/writes';
+import { backIfShown, runWrite } from '@/services/writes';
 import { Screen, useLoading } from '@/widgets/Screen';
 import { passwordRefusal } from './checks';
-import { backIfShown } from '@/widgets/DocumentKit';
 
 type Props = StackScreenProps<RootStackParamList, 'System_cpw'>;
 

@@ -9,12 +9,11 @@ import type { RootStackParamList } from '@/app/routes/types';
 import type { Role } from '@/contracts/admin';
 import * as admin from '@/services/api/admin';
 import AppUtil from '@/services/AppUtil';
-import { runWrite } from '@/services/writes';
+import { backIfShown, runWrite } from '@/services/writes';
 import { HeaderTextButton } from '@/widgets/HeaderButtons';
 import { Screen, useLoading } from '@/widgets/Screen';
 import { userRefusal } from './checks';
 import FormField from './FormField';
-import { backIfShown } from '@/widgets/DocumentKit';
 
 export interface UserFormProps {
   navigation: StackNavigationProp<RootStackParamList>;

@@ -13,10 +13,10 @@ import AppUtil from '@/services/AppUtil';
 import { createOrder, getDiscount } from '@/services/api/documents';
 import { getDay, stringToDate } from '@/services/dates';
 import { replyOk } from '@/services/types';
-import { runWrite, toastReply } from '@/services/writes';
+import { backIfShown, runWrite, toastReply } from '@/services/writes';
 import { colors } from '@/theme/colors';
 import { DatePicker } from '@/widgets/DatePicker';
-import { backIfShown, SkipRow, Starred, TotalBar, TwoButtons } from '@/widgets/DocumentKit';
+import { SkipRow, Starred, TotalBar, TwoButtons } from '@/widgets/DocumentKit';
 import { FormRow } from '@/widgets/FormRow';
 import { Screen, useLoading } from '@/widgets/Screen';
 

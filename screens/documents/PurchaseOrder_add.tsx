@@ -11,10 +11,10 @@ import AppUtil from '@/services/AppUtil';
 import { checkWarehousing, createPurchaseOrder } from '@/services/api/documents';
 import { getDay, stringToDate } from '@/services/dates';
 import { moneyText } from '@/services/money';
-import { runWrite } from '@/services/writes';
+import { backIfShown, runWrite } from '@/services/writes';
 import { colors } from '@/theme/colors';
 import { DatePicker } from '@/widgets/DatePicker';
-import { backIfShown, SkipRow } from '@/widgets/DocumentKit';
+import { SkipRow } from '@/widgets/DocumentKit';
 import { FormRow } from '@/widgets/FormRow';
 import { Screen, useLoading } from '@/widgets/Screen';
 

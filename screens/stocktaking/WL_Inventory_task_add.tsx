@@ -9,7 +9,7 @@ import type { ShelvesDetailLine } from '@/contracts/stocktaking';
 import * as stocktaking from '@/services/api/stocktaking';
 import AppUtil from '@/services/AppUtil';
 import { getDate, stringToDate } from '@/services/dates';
-import { runWrite } from '@/services/writes';
+import { backIfShown, runWrite } from '@/services/writes';
 import { DatePicker } from '@/widgets/DatePicker';
 import { FormRow } from '@/widgets/FormRow';
 import { Screen, useLoading } from '@/widgets/Screen';
@@ -24,7 +24,6 @@ import {
   toggled,
   type TaskFormState,
 } from './taskForm';
-import { backIfShown } from '@/widgets/DocumentKit';
 
 type Props = StackScreenProps<RootStackParamList, 'WL_Inventory_task_add'>;
 

@@ -17,7 +17,7 @@ import { showAlert } from '@/platform/alert';
 import * as stocktaking from '@/services/api/stocktaking';
 import AppUtil from '@/services/AppUtil';
 import { ListLoadState, replyOk } from '@/services/types';
-import { runWrite, toastReply } from '@/services/writes';
+import { backIfShown, runWrite, toastReply } from '@/services/writes';
 import { NumberStepper } from '@/widgets/NumberStepper';
 import { Screen, useLoading } from '@/widgets/Screen';
 
@@ -33,7 +33,6 @@ import {
 import { clearDraft, restoreDraft, saveDraft, type CountMap } from './drafts';
 import { onPageHide } from './pageHide';
 import { LineList, SingleText } from './LineList';
-import { backIfShown } from '@/widgets/DocumentKit';
 
 type Props = StackScreenProps<RootStackParamList, 'WL_Inventory_task_detail'>;
 

@@ -75,4 +75,14 @@ describe('saveAndClose', () => {
     expect(callback).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(navigation.goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
+
+  it('a success after the user has left the form (browser back) reloads the opener but leaves the screen now shown', async () => {
+    const navigation = { goBack: jest.fn(), isFocused: () => false };
+    const callback = jest.fn();
+    await expect(
+      saveAndClose(null, async () => ({ code: 0 }), { navigation, callback }),
+    ).resolves.toBe(true);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
 });
