@@ -67,6 +67,9 @@ export default function Bb({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const side = (width - 60) / 3;
   const gap = scaleSize(15);
+  // The title and subtitle take about 56 points of the tile; the icon gets what is left
+  // (half the side on a wide phone, less on a narrow one, so it never covers the subtitle).
+  const icon = Math.min(side / 2, side - 62);
   return (
     <Screen title="报表">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
@@ -82,7 +85,7 @@ export default function Bb({ navigation }: Props) {
               {t.subtitle}
             </Text>
             <View style={styles.iconBox}>
-              <Image source={t.icon} style={{ width: side / 2, height: side / 2 }} />
+              <Image source={t.icon} style={{ width: icon, height: icon }} />
             </View>
           </Pressable>
         ))}
