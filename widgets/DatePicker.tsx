@@ -21,6 +21,8 @@ import { BaseDialog } from './BaseDialog';
 export const ROW = 40;
 const VISIBLE = 5;
 const SETTLE_MS = 120;
+/** How long a tapped row's turn may take before scrolls are read as the user's again. */
+const TAP_TURN_MS = 600;
 
 export interface DatePickerProps {
   visible: boolean;
@@ -146,6 +148,10 @@ function WheelColumn({
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const offset = useRef(index * ROW);
+  // The row a tap chose while the wheel still turns to it: the scroll events of that turn pass
+  // the rows in between, which must not replace the tapped choice ("确定" pressed mid-turn).
+  const tapped = useRef<number | null>(null);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The browser's scroll view takes no starting offset: the wheel is put on its row once its
   // rows are laid out.
   const placed = useRef(false);
@@ -165,6 +171,7 @@ function WheelColumn({
   useEffect(
     () => () => {
       if (settle.current) clearTimeout(settle.current);
+      if (tapTimer.current) clearTimeout(tapTimer.current);
     },
     [],
   );
@@ -177,6 +184,10 @@ function WheelColumn({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     offset.current = y;
+    if (tapped.current !== null) {
+      if (Math.abs(y - tapped.current * ROW) > 1) return;
+      tapped.current = null;
+    }
     if (settle.current) clearTimeout(settle.current);
     // A mouse wheel ends without a momentum event: snap once the wheel has been still a moment.
     settle.current = setTimeout(() => {
@@ -211,6 +222,10 @@ function WheelColumn({
             style={styles.row}
             onPress={() => {
               offset.current = i * ROW;
+              tapped.current = i;
+              // An animation that never lands exactly on the row must not freeze the wheel.
+              if (tapTimer.current) clearTimeout(tapTimer.current);
+              tapTimer.current = setTimeout(() => (tapped.current = null), TAP_TURN_MS);
               ref.current?.scrollTo({ y: i * ROW, animated: true });
               onChoose(i);
             }}

@@ -47,6 +47,20 @@ describe('DatePicker', () => {
     expect(screen.queryByTestId('date-picker-day-29')).toBeNull();
   });
 
+  it('a tapped row stays chosen while the wheel turns to it, and the wheel takes turns again after', () => {
+    const { onConfirm } = show();
+    fireEvent.press(screen.getByTestId('date-picker-year-2026'));
+    // The animated turn from 2024 to 2026 passes 2025 on its way.
+    turn('year', 2025 - 1990);
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    expect(getDay(onConfirm.mock.calls[0][0])).toBe('2026-01-31');
+    turn('year', 2026 - 1990); // the turn lands
+    turn('year', 2020 - 1990); // a later turn by hand counts
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    expect(getDay(onConfirm.mock.calls[1][0])).toBe('2020-01-31');
+  });
+
   it('adds hour and minute wheels on request', () => {
     const { onConfirm } = show({ withTime: true });
     turn('hour', 23);
