@@ -57,6 +57,19 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** The JSON body as sent: parsed here so that a body that is not JSON gets an envelope reply. */
+/**
+ * A text of the body holds the character U+0000. No field of this system takes it, and
+ * PostgreSQL cannot store or compare it, so it is refused on either database alike.
+ */
+function holdsNul(v: unknown): boolean {
+  if (typeof v === 'string') return v.includes('\0');
+  if (Array.isArray(v)) return v.some(holdsNul);
+  if (v && typeof v === 'object') {
+    return Object.entries(v).some(([k, x]) => k.includes('\0') || holdsNul(x));
+  }
+  return false;
+}
+
 function parseJsonBody(raw: unknown): { ok: true; value: unknown } | { ok: false } {
   if (raw === undefined || raw === null) return { ok: false };
   if (typeof raw !== 'string') return { ok: false };
@@ -74,7 +87,7 @@ function header(req: FastifyRequest, name: string): string | undefined {
 }
 
 export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
-  const db = await openDatabase(config.dataDir);
+  const db = await openDatabase(config.dataDir, config.databaseUrl);
   const uploadsDir = path.join(config.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   // Files of uploads that were cut off by a stop of the server.
@@ -181,6 +194,9 @@ export async function buildApp(config: ServerConfig): Promise<CorvellApp> {
         } else {
           const parsed = parseJsonBody(req.body);
           if (!parsed.ok) throw new ApiError('请求内容不是有效的JSON');
+          // JSON carries the character only as the escape \u0000: only such bodies are walked.
+          if (String(req.body).includes('\\u0000') && holdsNul(parsed.value))
+            throw new ApiError('请求内容包含无效字符');
           if (def.shape === 'array') {
             if (!Array.isArray(parsed.value)) throw new ApiError('请求内容应为数组');
             result = await def.handler(ctx as AuthedContext, parsed.value);

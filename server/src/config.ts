@@ -46,6 +46,11 @@ export const NO_LIMITS: RateLimits = {
 export interface ServerConfig {
   /** Directory of the SQLite file, the uploads and the SMS outbox; created when missing. */
   dataDir: string;
+  /**
+   * postgres://user:password@host:port/database: the server keeps its records in that
+   * PostgreSQL database instead of the SQLite file (uploads and the outbox stay in dataDir).
+   */
+  databaseUrl?: string | null;
   /** Directory of the app's browser build served at "/", or null to serve the API only. */
   webDir: string | null;
   appKey: string;
@@ -156,6 +161,7 @@ export function configFromEnv(
     : path.join(serverRoot, '..', 'dist');
   const config: ServerConfig = {
     dataDir: path.resolve(cwd, env.CORVELL_DATA || './data'),
+    databaseUrl: databaseUrlSetting(env.DATABASE_URL),
     webDir,
     appKey,
     appSecret,
@@ -173,4 +179,13 @@ export function configFromEnv(
     port: intSetting(env, 'PORT', 8080),
   };
   return { config, listen };
+}
+
+/** DATABASE_URL: empty for the SQLite file, else a postgres:// address. */
+function databaseUrlSetting(value: string | undefined): string | null {
+  if (!value) return null;
+  if (!/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error('DATABASE_URL must be a postgres:// address (leave it empty for the SQLite file)');
+  }
+  return value;
 }

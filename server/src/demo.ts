@@ -7,7 +7,7 @@ import { DEMO_COMPANY, DemoExistsError, seedDemo } from './seed/demo.ts';
 
 async function main() {
   const { config } = configFromEnv(process.env);
-  const db = await openDatabase(config.dataDir);
+  const db = await openDatabase(config.dataDir, config.databaseUrl);
   try {
     const demo = await seedDemo(db, {
       now: config.clock(),

@@ -50,6 +50,24 @@ test('bad bodies, wrong shapes, wrong field types and unknown endpoints get enve
       body: { Mobile: '13900000001', Ip: 5, Sign: 'x' },
       msg: /Ip/,
     },
+    {
+      name: 'U+0000 in a text',
+      path: 'GD_GoodsClassify/Create',
+      body: { ClassifyName: 'a\u0000b' },
+      msg: /无效字符/,
+    },
+    {
+      name: 'U+0000 in an array',
+      path: 'Base_Attachment/DeleteAll',
+      body: ['x', 'y\u0000'],
+      msg: /无效字符/,
+    },
+    {
+      name: 'U+0000 in a key',
+      path: 'GD_GoodsClassify/Create',
+      body: { ClassifyName: '正常', 'k\u0000': 1 },
+      msg: /无效字符/,
+    },
     { name: 'unknown action', path: 'Base_Users/Explode', body: {}, msg: /接口不存在/ },
     { name: 'unknown controller', path: 'XX_Nothing/GetPageList', body: {}, msg: /接口不存在/ },
   ];
@@ -103,7 +121,11 @@ test('a path that is not valid percent-encoding gets our envelope, under /api/ a
     { method: 'GET', url: '/uploads/%zz.png', status: 400 },
   ] as const;
   for (const c of cases) {
-    const r = await s.app.app.inject({ method: c.method, url: c.url, payload: c.method === 'POST' ? '{}' : undefined });
+    const r = await s.app.app.inject({
+      method: c.method,
+      url: c.url,
+      payload: c.method === 'POST' ? '{}' : undefined,
+    });
     assert.equal(r.statusCode, c.status, c.url);
     const env = JSON.parse(r.body);
     assert.equal(env.code, 1, c.url);
@@ -113,7 +135,13 @@ test('a path that is not valid percent-encoding gets our envelope, under /api/ a
 });
 
 test('under /uploads/ only a stored file is served: the folder itself and unknown files are 404s', async () => {
-  for (const url of ['/uploads/', '/uploads', '/uploads/nope.png', '/uploads/../data.db', '/uploads/.hidden']) {
+  for (const url of [
+    '/uploads/',
+    '/uploads',
+    '/uploads/nope.png',
+    '/uploads/../data.db',
+    '/uploads/.hidden',
+  ]) {
     const r = await s.app.app.inject({ method: 'GET', url });
     assert.equal(r.statusCode, 404, url);
     assert.doesNotMatch(r.body, /"code"/, url);

@@ -1,5 +1,6 @@
-// Test harness: a server over a fresh SQLite file in a temporary directory, driven through
-// Fastify's inject, with a movable clock and the file SMS gateway.
+// Test harness: a server over a fresh database (an SQLite file in a temporary directory, or a
+// PostgreSQL copy: see database.ts), driven through Fastify's inject, with a movable clock and
+// the file SMS gateway.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { DEFAULT_LIMITS, type RateLimits, type ServerConfig } from '../src/confi
 import { makeSign } from '../src/auth/sign.ts';
 import { OUTBOX_FILE } from '../src/sms/gateway.ts';
 import { writeGoods } from './fixtures.ts';
+import { dropDatabase, freshDatabaseUrl } from './database.ts';
 
 export const APP_KEY = 'TESTK';
 export const APP_SECRET = '11111111-2222-3333-4444-555555555555';
@@ -54,6 +56,7 @@ export async function startServer(
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvell-test-'));
   const clock = new Clock();
+  const databaseUrl = opts.config?.databaseUrl ?? (await freshDatabaseUrl());
   const app = await buildApp({
     dataDir,
     webDir: opts.webDir ?? null,
@@ -66,8 +69,10 @@ export async function startServer(
     uploadMaxBytes: 200 * 1024,
     uploadMaxFiles: 9,
     sessionIdleDays: 30,
-    logger: false,
+    // CORVELL_TEST_LOG=1 shows the server's own errors (a handler that failed) on stderr.
+    logger: process.env.CORVELL_TEST_LOG ? { level: 'error' } : false,
     ...opts.config,
+    databaseUrl,
   });
   return {
     app,
@@ -99,6 +104,7 @@ export async function startServer(
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!opts.config?.databaseUrl) await dropDatabase(databaseUrl);
     },
   };
 }

@@ -2,6 +2,7 @@
 // page on an index: no temporary B-tree for the ORDER BY of the key step, the main table searched
 // by the company (not scanned), and the page's rows then filled by their row keys. A list added
 // later is covered without a change here: the endpoints are read from the registry.
+import { sqliteOnly } from './database.ts';
 import { test, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { CompiledQuery } from 'kysely';
@@ -44,60 +45,64 @@ export function planFaults(rows: PlanRow[], spec: ListSpec): string | null {
 const s = await startServer();
 after(() => s.close());
 
-test('every list endpoint pages on an index under every declared sort', async () => {
-  const session = await registerCompany(s, '索引公司');
-  const seen: { sql: string; parameters: readonly unknown[]; spec: ListSpec }[] = [];
-  observePages((stmt, spec) => seen.push({ ...stmt, spec }));
-  const db = s.app.services.db;
-  const explain = async (stmt: { sql: string; parameters: readonly unknown[] }) =>
-    (
-      await db.executeQuery(
-        CompiledQuery.raw(`EXPLAIN QUERY PLAN ${stmt.sql}`, [...stmt.parameters]),
-      )
-    ).rows as PlanRow[];
+test(
+  'every list endpoint pages on an index under every declared sort',
+  { skip: sqliteOnly('reads its query plans') },
+  async () => {
+    const session = await registerCompany(s, '索引公司');
+    const seen: { sql: string; parameters: readonly unknown[]; spec: ListSpec }[] = [];
+    observePages((stmt, spec) => seen.push({ ...stmt, spec }));
+    const db = s.app.services.db;
+    const explain = async (stmt: { sql: string; parameters: readonly unknown[] }) =>
+      (
+        await db.executeQuery(
+          CompiledQuery.raw(`EXPLAIN QUERY PLAN ${stmt.sql}`, [...stmt.parameters]),
+        )
+      ).rows as PlanRow[];
 
-  const faults: string[] = [];
-  const checked: string[] = [];
-  const notReached: string[] = [];
-  try {
-    const lists = s.app.registry.names().filter((n) => /\/get\w*list$/.test(n));
-    for (const endpoint of lists) {
-      seen.length = 0;
-      await s.post(endpoint, { Page: { pageNo: 1, pageSize: 10 } }, session);
-      const first = seen[0];
-      if (!first) {
-        notReached.push(endpoint);
-        continue;
-      }
-      for (const sortField of Object.keys(first.spec.sorts)) {
-        for (const sortOrder of ['asc', 'desc']) {
-          seen.length = 0;
-          const r = await s.post(
-            endpoint,
-            { Page: { pageNo: 5000, pageSize: 10, sortField, sortOrder } },
-            session,
-          );
-          assert.equal(r.code, 0, `${endpoint} by ${sortField} ${sortOrder}: ${r.msg}`);
-          for (const stmt of seen) {
-            const fault = planFaults(await explain(stmt), stmt.spec);
-            if (fault) faults.push(`${endpoint} by ${sortField} ${sortOrder}: ${fault}`);
+    const faults: string[] = [];
+    const checked: string[] = [];
+    const notReached: string[] = [];
+    try {
+      const lists = s.app.registry.names().filter((n) => /\/get\w*list$/.test(n));
+      for (const endpoint of lists) {
+        seen.length = 0;
+        await s.post(endpoint, { Page: { pageNo: 1, pageSize: 10 } }, session);
+        const first = seen[0];
+        if (!first) {
+          notReached.push(endpoint);
+          continue;
+        }
+        for (const sortField of Object.keys(first.spec.sorts)) {
+          for (const sortOrder of ['asc', 'desc']) {
+            seen.length = 0;
+            const r = await s.post(
+              endpoint,
+              { Page: { pageNo: 5000, pageSize: 10, sortField, sortOrder } },
+              session,
+            );
+            assert.equal(r.code, 0, `${endpoint} by ${sortField} ${sortOrder}: ${r.msg}`);
+            for (const stmt of seen) {
+              const fault = planFaults(await explain(stmt), stmt.spec);
+              if (fault) faults.push(`${endpoint} by ${sortField} ${sortOrder}: ${fault}`);
+            }
+            checked.push(`${endpoint}:${sortField}:${sortOrder}`);
           }
-          checked.push(`${endpoint}:${sortField}:${sortOrder}`);
         }
       }
+    } finally {
+      observePages(null);
     }
-  } finally {
-    observePages(null);
-  }
-  // Lists that need a parent record in the body are not reached with a bare page request.
-  if (notReached.length)
-    console.log(`# lists not reached by a bare page request: ${notReached.join(', ')}`);
-  assert.ok(
-    checked.some((c) => c.startsWith('gd_goodsclassify/getpagelist:')),
-    'the classes list is checked',
-  );
-  assert.deepEqual(faults, []);
-});
+    // Lists that need a parent record in the body are not reached with a bare page request.
+    if (notReached.length)
+      console.log(`# lists not reached by a bare page request: ${notReached.join(', ')}`);
+    assert.ok(
+      checked.some((c) => c.startsWith('gd_goodsclassify/getpagelist:')),
+      'the classes list is checked',
+    );
+    assert.deepEqual(faults, []);
+  },
+);
 
 test('the plan check itself finds a sort in a temporary B-tree and a missing fill by key', () => {
   const spec = { tieBreaker: 'goods_units.ID' } as ListSpec;

@@ -112,7 +112,10 @@ test('names entered twice before names were unique stay, and only the first copy
   const dir = tmp();
   const old = await firstMigrationOnly(dir);
   const stamp = { Added: '2026-01-01 00:00:00', Modified: '2026-01-01 00:00:00' };
-  await old.insertInto('companies').values({ ID: 'c1', CompanyName: '旧', ...stamp }).execute();
+  await old
+    .insertInto('companies')
+    .values({ ID: 'c1', CompanyName: '旧', ...stamp })
+    .execute();
   await old
     .insertInto('goods_classes')
     .values([
@@ -132,13 +135,28 @@ test('names entered twice before names were unique stay, and only the first copy
     ]);
     // A third copy is refused; the second may keep its name through other edits, or be renamed.
     await assert.rejects(
-      db.insertInto('goods_classes').values({ ID: 'third', CompanyID: 'c1', ClassifyName: '旧名', ...stamp }).execute(),
+      db
+        .insertInto('goods_classes')
+        .values({ ID: 'third', CompanyID: 'c1', ClassifyName: '旧名', ...stamp })
+        .execute(),
       /UNIQUE/,
     );
-    await db.updateTable('goods_classes').set({ Modified: '2026-02-01 00:00:00' }).where('ID', '=', 'second').execute();
-    await db.updateTable('goods_classes').set({ ClassifyName: '新名' }).where('ID', '=', 'second').execute();
+    await db
+      .updateTable('goods_classes')
+      .set({ Modified: '2026-02-01 00:00:00' })
+      .where('ID', '=', 'second')
+      .execute();
+    await db
+      .updateTable('goods_classes')
+      .set({ ClassifyName: '新名' })
+      .where('ID', '=', 'second')
+      .execute();
     await assert.rejects(
-      db.updateTable('goods_classes').set({ ClassifyName: '旧名 ' }).where('ID', '=', 'second').execute(),
+      db
+        .updateTable('goods_classes')
+        .set({ ClassifyName: '旧名 ' })
+        .where('ID', '=', 'second')
+        .execute(),
       /UNIQUE/,
     );
   } finally {

@@ -1,13 +1,18 @@
 #!/usr/bin/env node
 // Runs every *.test.ts below server/test (the tests mirror the controller folders) with
 // Node's test runner. Extra arguments narrow the run to files whose path contains one of them.
+// With --postgres the same suite runs against a throw-away PostgreSQL server (pgCluster.mjs):
+// each test server gets its own copy of a template database migrated once for the run.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startCluster, TEMPLATE_DATABASE, withDatabase } from './pgCluster.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const filters = process.argv.slice(2);
+const args = process.argv.slice(2);
+const postgres = args.includes('--postgres');
+const filters = args.filter((a) => a !== '--postgres');
 const files = fs
   .readdirSync(here, { recursive: true })
   .map(String)
@@ -15,9 +20,40 @@ const files = fs
   .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
   .sort()
   .map((f) => path.join('test', f));
+
+const env = { ...process.env };
+let cluster = null;
+if (postgres) {
+  cluster = await startCluster();
+  const created = spawnSync(
+    process.execPath,
+    [
+      '-e',
+      `const pg = require('pg'); const c = new pg.Client(process.argv[1]);
+       c.connect().then(() => c.query('create database "${TEMPLATE_DATABASE}"')).then(() => c.end())
+        .catch((e) => { console.error(e.message); process.exit(1); });`,
+      cluster.url,
+    ],
+    { stdio: 'inherit', cwd: path.dirname(here) },
+  );
+  const migrated =
+    created.status === 0 &&
+    spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'test/pgTemplate.ts', withDatabase(cluster.url, TEMPLATE_DATABASE)],
+      { stdio: 'inherit', cwd: path.dirname(here) },
+    ).status === 0;
+  if (!migrated) {
+    cluster.stop();
+    process.exit(1);
+  }
+  env.CORVELL_TEST_PG = cluster.url;
+  console.log(`# on PostgreSQL (${path.basename(cluster.dir)})`);
+}
 const r = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', ...files],
-  { stdio: 'inherit', cwd: path.dirname(here) },
+  { stdio: 'inherit', cwd: path.dirname(here), env },
 );
+cluster?.stop();
 process.exit(r.status ?? 1);

@@ -5,6 +5,7 @@
 // whole bodies with __proto__ and constructor keys. Every reply must be an envelope: a success, or
 // a refusal with a Chinese msg that is not the generic server error; and a refused request must
 // leave every table's contents as they were.
+import { tableNames, testPostgres } from './database.ts';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
@@ -29,7 +30,7 @@ const GENERIC = '服务器开小差了，请稍后再试';
 const CHINESE = /[\u4e00-\u9fff]/;
 /** Bookkeeping that a refused request may change: the session's last use, counted sign-in
  * failures and wrong code tries. */
-const BOOKKEEPING = new Set(['sessions', 'auth_failures', 'sms_codes']);
+const BOOKKEEPING = new Set(['sessions', 'auth_failures', 'sms_codes', 'sweep_row_changes']);
 
 let s: TestServer;
 let learner: TestServer;
@@ -42,7 +43,8 @@ async function seed(server: TestServer, who: Session) {
   await post('GD_GoodsClassify/Create', { ClassifyName: '扫类' });
   await post('GD_GoodsUnit/Create', { Unit: '扫箱' });
   await post('GD_GoodsBrand/Create', { BrandName: '扫牌' });
-  const attr = (await post('GD_GoodsAttribute/Create', { Attribute: '扫色', AttributeType: 1 })).data.ID;
+  const attr = (await post('GD_GoodsAttribute/Create', { Attribute: '扫色', AttributeType: 1 }))
+    .data.ID;
   await post('GD_GoodsAttribute/Create', { Attribute: '红', AttributeType: 2, ParentID: attr });
   await post('CRM_CustomerClassify/Create', { ClassifyName: '扫客' });
   await insertGoods(server, who);
@@ -65,7 +67,11 @@ function guess(field: string): unknown {
   if (/^(Query)$/.test(field)) return [];
   if (/List$|s$/.test(field) && !/ss$|Address$/.test(field)) return [];
   if (/ID$|Id$/.test(field)) return 'sweep-id';
-  if (/Type|State|Amount|Price|Number|Count|Capacity|Coefficient|Money|Discount|Way|Is[A-Z]/.test(field))
+  if (
+    /Type|State|Amount|Price|Number|Count|Capacity|Coefficient|Money|Discount|Way|Is[A-Z]/.test(
+      field,
+    )
+  )
     return 1;
   if (/day|Date|Time|Deadline/i.test(field)) return '2026-12-28';
   return '扫描';
@@ -75,13 +81,13 @@ function guess(field: string): unknown {
 async function realValues(server: TestServer): Promise<Map<string, unknown>> {
   const db = server.app.services.db;
   const out = new Map<string, unknown>();
-  const tables = await sql<{ name: string }>`
-    select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`.execute(db);
-  for (const { name } of tables.rows) {
-    const row = (await sql<Record<string, unknown>>`select * from ${sql.table(name)} limit 1`.execute(db))
-      .rows[0];
+  for (const name of await tableNames(db)) {
+    const row = (
+      await sql<Record<string, unknown>>`select * from ${sql.table(name)} limit 1`.execute(db)
+    ).rows[0];
     for (const [col, v] of Object.entries(row ?? {}))
-      if (col !== 'ID' && col.endsWith('ID') && typeof v === 'string' && !out.has(col)) out.set(col, v);
+      if (col !== 'ID' && col.endsWith('ID') && typeof v === 'string' && !out.has(col))
+        out.set(col, v);
   }
   return out;
 }
@@ -112,7 +118,10 @@ async function learnFields(
     const body = new Proxy(values, {
       get: (target, key) => (note(key), Reflect.get(target, key)),
       has: (target, key) => (note(key), Reflect.has(target, key)),
-      getOwnPropertyDescriptor: (target, key) => (note(key), Reflect.getOwnPropertyDescriptor(target, key)),
+      getOwnPropertyDescriptor: (target, key) => (
+        note(key),
+        Reflect.getOwnPropertyDescriptor(target, key)
+      ),
     });
     try {
       await def.handler(ctx, body);
@@ -172,11 +181,8 @@ const RAW_OTHERS = ['[]', 'null', '"text"', '42', '[{"__proto__": {}}]', `["${LO
 
 async function tableContents(server: TestServer): Promise<Map<string, string>> {
   const db = server.app.services.db;
-  const tables = await sql<{ name: string }>`
-    select name from sqlite_master where type = 'table' and name not like 'sqlite_%'
-      and name not like 'kysely_%'`.execute(db);
   const out = new Map<string, string>();
-  for (const { name } of tables.rows) {
+  for (const name of await tableNames(db)) {
     if (BOOKKEEPING.has(name)) continue;
     const rows = await sql<Record<string, unknown>>`select * from ${sql.table(name)}`.execute(db);
     const lines = rows.rows.map((r) => JSON.stringify(r)).sort();
@@ -185,9 +191,42 @@ async function tableContents(server: TestServer): Promise<Map<string, string>> {
   return out;
 }
 
-/** Rows inserted, updated or deleted through the server's connection since it opened. */
+/** The counter of row changes on PostgreSQL, kept by triggers on the compared tables. */
+const CHANGE_COUNTER = 'sweep_row_changes';
+let counting = false;
+
+/**
+ * Rows inserted, updated or deleted through the server's connection since it opened (SQLite),
+ * or in the compared tables since the count began (PostgreSQL has no such figure: a row trigger
+ * on each table counts there).
+ */
 async function rowChanges(server: TestServer): Promise<number> {
-  const r = await sql<{ n: number }>`select total_changes() as n`.execute(server.app.services.db);
+  const db = server.app.services.db;
+  if (!testPostgres) {
+    const r = await sql<{ n: number }>`select total_changes() as n`.execute(db);
+    return Number(r.rows[0].n);
+  }
+  if (!counting) {
+    counting = true;
+    await sql.raw(`create table ${CHANGE_COUNTER} (n bigint not null)`).execute(db);
+    await sql.raw(`insert into ${CHANGE_COUNTER} values (0)`).execute(db);
+    await sql
+      .raw(
+        `create function ${CHANGE_COUNTER}() returns trigger language plpgsql as
+         $$ begin update ${CHANGE_COUNTER} set n = n + 1; return null; end $$`,
+      )
+      .execute(db);
+    for (const name of await tableNames(db)) {
+      if (BOOKKEEPING.has(name) || name === CHANGE_COUNTER) continue;
+      await sql
+        .raw(
+          `create trigger ${CHANGE_COUNTER} after insert or update or delete on "${name}"
+           for each row execute function ${CHANGE_COUNTER}()`,
+        )
+        .execute(db);
+    }
+  }
+  const r = await sql<{ n: number }>`select n from ${sql.table(CHANGE_COUNTER)}`.execute(db);
   return Number(r.rows[0].n);
 }
 
@@ -214,7 +253,17 @@ test('every registered action answers hostile bodies with an envelope, and a ref
     30,
   );
   assert.ok(caller);
-  const quiet = { error() {}, warn() {}, info() {}, debug() {}, trace() {}, fatal() {}, child() { return quiet; } };
+  const quiet = {
+    error() {},
+    warn() {},
+    info() {},
+    debug() {},
+    trace() {},
+    fatal() {},
+    child() {
+      return quiet;
+    },
+  };
   const learnCtx = (): AuthedContext => ({
     services: learner.app.services,
     db: learner.app.services.db,
@@ -245,14 +294,22 @@ test('every registered action answers hostile bodies with an envelope, and a ref
   let contents = await tableContents(s);
   let lastWrites = await rowChanges(s);
 
-  const check = async (endpoint: string, shown: string, send: () => Promise<{ status: number; body: string }>) => {
+  const check = async (
+    endpoint: string,
+    shown: string,
+    send: () => Promise<{ status: number; body: string }>,
+  ) => {
     const res = await send();
     sent++;
     let env: Reply;
     try {
       env = JSON.parse(res.body);
     } catch {
-      failures.push({ endpoint, body: shown, problem: `not JSON (HTTP ${res.status}): ${res.body.slice(0, 80)}` });
+      failures.push({
+        endpoint,
+        body: shown,
+        problem: `not JSON (HTTP ${res.status}): ${res.body.slice(0, 80)}`,
+      });
       return;
     }
     const problems: string[] = [];
@@ -260,7 +317,8 @@ test('every registered action answers hostile bodies with an envelope, and a ref
     if (typeof env.code !== 'number' || typeof env.msg !== 'string' || !('data' in env))
       problems.push(`not an envelope: ${res.body.slice(0, 80)}`);
     else if (env.msg === GENERIC) problems.push('the generic server error');
-    else if (env.code !== 0 && !CHINESE.test(env.msg)) problems.push(`msg without Chinese: ${env.msg}`);
+    else if (env.code !== 0 && !CHINESE.test(env.msg))
+      problems.push(`msg without Chinese: ${env.msg}`);
     // The contents are compared only when the connection has changed rows at all since the last
     // look (SQLite counts every row written, kept or rolled back).
     const writes = await rowChanges(s);
@@ -304,7 +362,8 @@ test('every registered action answers hostile bodies with an envelope, and a ref
       );
       continue;
     }
-    const raws = def.shape === 'array' ? [...RAW_OTHERS, ...RAW_RECORDS] : [...RAW_RECORDS, ...RAW_OTHERS];
+    const raws =
+      def.shape === 'array' ? [...RAW_OTHERS, ...RAW_RECORDS] : [...RAW_RECORDS, ...RAW_OTHERS];
     for (const raw of raws) await check(endpoint, raw.slice(0, 100), () => postRaw(endpoint, raw));
     if (def.shape === 'array') {
       for (const v of HOSTILE_VALUES) {

@@ -7,6 +7,7 @@ import { ok, record, type ActionDef } from '../api/registry.ts';
 import type { Repository } from '../api/repository.ts';
 import { pagedRows, type ListSpec } from '../api/paging.ts';
 import { DONE } from '../api/texts.ts';
+import { isUniqueViolation } from '../db/errors.ts';
 import { sql } from 'kysely';
 import { NAME_TRIM_CHARS, SCOPE_SEPARATOR } from '../db/migrations/0003_unique_names.ts';
 
@@ -67,7 +68,7 @@ export async function withUniqueName<R>(
   try {
     return await write();
   } catch (err) {
-    if (/UNIQUE constraint failed: .*NameKey/.test(String(err))) throw new ApiError(msg);
+    if (isUniqueViolation(err, 'NameKey')) throw new ApiError(msg);
     throw err;
   }
 }

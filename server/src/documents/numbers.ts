@@ -11,7 +11,7 @@ export async function nextNumber(t: Tenant, prefix: NumberPrefix): Promise<strin
   const row = await sql<{ LastNumber: number }>`
     insert into "document_counters" ("CompanyID", "DocType", "Day", "LastNumber")
     values (${t.companyId}, ${prefix}, ${day}, 1)
-    on conflict ("CompanyID", "DocType", "Day") do update set "LastNumber" = "LastNumber" + 1
+    on conflict ("CompanyID", "DocType", "Day") do update set "LastNumber" = "document_counters"."LastNumber" + 1
     returning "LastNumber"`.execute(t.db);
   const n = row.rows[0].LastNumber;
   return `${prefix}${day}${String(n).padStart(4, '0')}`;

@@ -2,6 +2,7 @@
 // a shop may give its own goods), ten random digits and the check digit. Every barcode of a
 // company, handed out or carried by a goods or single item, is one row of goods_barcodes, whose
 // unique index keeps two records (or two racing requests) from getting the same code.
+import { isUniqueViolation } from '../db/errors.ts';
 import crypto from 'node:crypto';
 import { newId, type Tenant } from '../api/context.ts';
 import { ApiError } from '../api/envelope.ts';
@@ -35,10 +36,6 @@ export function barcodeField(v: unknown, label = '条形码'): string | null {
   if ([...v].length !== 13) throw new ApiError(`${label}不合法，必须是13位`);
   if (!/^[!#-[\]-~]{13}$/.test(v)) throw new ApiError(`${label}只能包含字母、数字和符号`);
   return v;
-}
-
-function isUniqueViolation(err: unknown): boolean {
-  return /UNIQUE constraint failed/.test(String((err as Error)?.message ?? ''));
 }
 
 /** Hands out a new barcode of the company, registered so that no later call gets it again. */

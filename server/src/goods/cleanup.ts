@@ -32,10 +32,10 @@ export async function sweepGoodsLeftovers(
     .select(['attachments.ID', 'attachments.FileName'])
     .where('attachments.Added', '<', before(UNUSED_UPLOAD_MS))
     .where(
-      sql<boolean>`not exists (select 1 from goods_photos p where p.AttachmentID = attachments.ID)`,
+      sql<boolean>`not exists (select 1 from "goods_photos" p where p."AttachmentID" = "attachments"."ID")`,
     )
     .where(
-      sql<boolean>`not exists (select 1 from goods_brands b where b.AttachmentID = attachments.ID)`,
+      sql<boolean>`not exists (select 1 from "goods_brands" b where b."AttachmentID" = "attachments"."ID")`,
     )
     .execute();
   if (unused.length) {

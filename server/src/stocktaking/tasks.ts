@@ -214,7 +214,8 @@ async function writeResults(
     const chunk = lines.slice(i, i + UPDATE_CHUNK);
     const caseOf = (value: (l: (typeof chunk)[number]) => Fixed) =>
       sql<Fixed>`case ${sql.ref('inventory_lines.ID')} ${sql.join(
-        chunk.map((l) => sql`when ${l.ID} then ${value(l)}`),
+        // The cast types the parameters for PostgreSQL, which reads them as text otherwise.
+        chunk.map((l) => sql`when ${l.ID} then cast(${value(l)} as bigint)`),
         sql` `,
       )} end`;
     await t

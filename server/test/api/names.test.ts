@@ -1,5 +1,6 @@
 // Names in every dictionary: a name that shows nothing is blank, and a name is entered once (per
 // company, and within its attribute or area), also when requests race.
+import { isUniqueViolation } from '../../src/db/errors.ts';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { registerCompany, tenantOf } from '../helpers.ts';
@@ -20,7 +21,7 @@ const { env, count: rows } = dictionarySuite('名称公司', async (e) => {
 });
 
 const invisible = [
-  '\u0000\u0007\u001f', // control characters
+  '\u0001\u0007\u001f', // control characters (U+0000 is refused for the whole body)
   '\u200b\u200c\u200d\u2060', // zero-width space, joiners, word joiner
   '\u200e\u200f\u202e', // direction marks and overrides
   '\ufeff', // byte-order mark
@@ -134,7 +135,7 @@ test('the database itself refuses a second copy, so that no writer that skips th
   for (const [table, values] of copies) {
     await assert.rejects(
       t.insert(table, { ...base(), ...values } as never),
-      /UNIQUE constraint failed/,
+      (err) => isUniqueViolation(err, 'NameKey'),
       table,
     );
   }

@@ -1,6 +1,7 @@
 // Base_Role: the company's roles, known to the app by their name only. Every member may list and
 // read them; creating, renaming and deleting is the company owner's. A role that an account
 // holds cannot be deleted.
+import { isUniqueViolation } from '../../db/errors.ts';
 import { ApiError } from '../../api/envelope.ts';
 import type { Tenant } from '../../api/context.ts';
 import { pagedRows } from '../../api/paging.ts';
@@ -33,7 +34,7 @@ async function uniquely<R>(write: () => Promise<R>): Promise<R> {
   try {
     return await write();
   } catch (err) {
-    if (String(err).includes('UNIQUE')) throw new ApiError(TAKEN_MSG);
+    if (isUniqueViolation(err)) throw new ApiError(TAKEN_MSG);
     throw err;
   }
 }

@@ -1,5 +1,6 @@
 // Base_Users: password and SMS-code sign-in, the SMS-code requests and company registration —
 // the five public endpoints of the API.
+import { isUniqueViolation } from '../../db/errors.ts';
 import type { LoginResult } from '../../../../contracts/base.ts';
 import { ApiError, CODE_PASSWORD_REFUSED } from '../../api/envelope.ts';
 import { newId, Tenant, type RequestContext } from '../../api/context.ts';
@@ -218,7 +219,7 @@ export const baseUsers: Controllers = {
           await addDefaultGrades(t);
         });
       } catch (err) {
-        if (String(err).includes('UNIQUE')) throw new ApiError('该手机号已注册');
+        if (isUniqueViolation(err)) throw new ApiError('该手机号已注册');
         throw err;
       }
       return ok(null, '注册成功');

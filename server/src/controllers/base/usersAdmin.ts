@@ -5,6 +5,7 @@
 // read them (the counting-person picker of stock-taking lists the users). A deleted account is
 // switched off rather than removed, so that the documents it wrote keep their author; its
 // sessions end at once.
+import { isUniqueViolation } from '../../db/errors.ts';
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import { ApiError } from '../../api/envelope.ts';
 import type { AuthedContext, Tenant } from '../../api/context.ts';
@@ -115,8 +116,6 @@ async function revokeSessions(
   if (keepSessionId) q = q.where('ID', '!=', keepSessionId);
   await q.execute();
 }
-
-const isUniqueViolation = (err: unknown) => String(err).includes('UNIQUE');
 
 export const baseUsersAdmin: Controllers = {
   Base_Users: {

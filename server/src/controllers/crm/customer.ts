@@ -29,9 +29,9 @@ export const CRM_Customer = partnerController({
         'customers.Address',
         'customers.Linkman',
         'customers.ClassifyID',
-        sql<string>`coalesce(customer_classes.ClassifyName, '')`.as('ClassifyName'),
+        sql<string>`coalesce("customer_classes"."ClassifyName", '')`.as('ClassifyName'),
         'customers.GradeID',
-        sql<string>`coalesce(customer_grades.GradeName, '')`.as('GradeName'),
+        sql<string>`coalesce("customer_grades"."GradeName", '')`.as('GradeName'),
         'customers.Added',
       ])
       .where('customers.IsDeleted', '=', 0),

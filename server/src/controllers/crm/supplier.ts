@@ -27,7 +27,7 @@ export const CRM_Supplier = partnerController({
         'suppliers.Address',
         'suppliers.Linkman',
         'suppliers.ClassifyID',
-        sql<string>`coalesce(customer_classes.ClassifyName, '')`.as('ClassifyName'),
+        sql<string>`coalesce("customer_classes"."ClassifyName", '')`.as('ClassifyName'),
         'suppliers.Added',
       ])
       .where('suppliers.IsDeleted', '=', 0),

@@ -29,6 +29,7 @@ import {
   reserveBarcode,
 } from '../../goods/barcode.ts';
 import { searchCondition } from '../../goods/search.ts';
+import { onPostgres } from '../../db/dialect.ts';
 import { drawPoster, storePoster, POSTER_MAX_GOODS, type PosterGoods } from '../../goods/poster.ts';
 
 const MAIN = 1;
@@ -710,11 +711,11 @@ const listDecl: ListSpec = {
 function conditionOf(t: Tenant, c: PagePlan['where'][number]) {
   const v = c.value;
   if (c.column === 'goods.GoodsName' && c.compare === 'like')
-    return searchCondition('GoodsName', String(v), t.companyId);
+    return searchCondition('GoodsName', String(v), t.companyId, onPostgres(t.db));
   if (c.column === 'goods.Barcode' && c.compare === 'like')
-    return searchCondition('Barcodes', String(v), t.companyId);
+    return searchCondition('Barcodes', String(v), t.companyId, onPostgres(t.db));
   if (c.column === 'goods.Barcode' && c.compare === '=')
-    return sql<boolean>`goods.ID in (${goodsWithBarcode(t, String(v))})`;
+    return sql<boolean>`"goods"."ID" in (${goodsWithBarcode(t, String(v))})`;
   const col = sql.ref(c.column);
   if (c.compare === 'like')
     return sql<boolean>`${col} like ${`%${String(v).replace(/[\\%_]/g, (x) => `\\${x}`)}%`} escape '\\'`;

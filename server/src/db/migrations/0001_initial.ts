@@ -11,6 +11,9 @@
 //   shelf; a single item's stock, a goods' stock and a shelf's load are sums over it.
 // - Flags are INTEGER 0/1.
 import type { Kysely, CreateTableBuilder } from 'kysely';
+import { sql } from 'kysely';
+import { addRowOrderToNewTables, onPostgres } from '../dialect.ts';
+import { CLOCK_FUNCTION } from '../statements.ts';
 
 type Table = CreateTableBuilder<string, never>;
 
@@ -516,4 +519,15 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('Position', 'integer', (c) => c.notNull())
     .execute();
   await index('abnormal_lines_record', 'abnormal_lines', ['AbnormalID', 'Position']);
+
+  // On PostgreSQL: the insertion order that SQLite keeps as the rowid, and the statement clock
+  // of the list scans (there the time limit is the statement timeout; see db/postgres.ts).
+  await addRowOrderToNewTables(db);
+  if (onPostgres(db)) {
+    await sql
+      .raw(
+        `create function ${CLOCK_FUNCTION}(bigint) returns boolean language sql volatile as 'select true'`,
+      )
+      .execute(db);
+  }
 }

@@ -5,6 +5,7 @@
 // so every writer of these tables is held to it. Copies entered before this rule keep their
 // names: only the first of them gets a key.
 import { sql, type Kysely } from 'kysely';
+import { onPostgres, pgTrigger } from '../dialect.ts';
 
 /** The characters taken off both ends of a name before names are compared: blanks (also the
  * no-break and ideographic spaces), zero-width spaces and joiners, the byte-order mark. */
@@ -26,6 +27,7 @@ export const NAMED_TABLES: { table: string; name: string; scope?: string }[] = [
 ];
 
 export async function up(db: Kysely<any>): Promise<void> {
+  if (onPostgres(db)) return upPostgres(db);
   const chars = sql.lit(NAME_TRIM_CHARS);
   const sep = sql.lit(SCOPE_SEPARATOR);
   for (const { table, name, scope } of NAMED_TABLES) {
@@ -51,5 +53,40 @@ export async function up(db: Kysely<any>): Promise<void> {
     await sql`create trigger ${sql.id(`${table}_name_key_update`)} after update of ${watched} on ${t}
       when ${key('new')} is not ${key('old')}
       begin update ${t} set "NameKey" = ${key('new')} where rowid = new.rowid; end`.execute(db);
+  }
+}
+
+/** The same keys on PostgreSQL, set by a trigger before the row is written. */
+async function upPostgres(db: Kysely<any>): Promise<void> {
+  const lit = (v: string) => `'${v.replace(/'/g, "''")}'`;
+  for (const { table, name, scope } of NAMED_TABLES) {
+    const key = (row: string) => {
+      const trimmed = `btrim(${row}."${name}", ${lit(NAME_TRIM_CHARS)})`;
+      return scope
+        ? `coalesce(${row}."${scope}", '') || ${lit(SCOPE_SEPARATOR)} || ${trimmed}`
+        : trimmed;
+    };
+    await db.schema.alterTable(table).addColumn('NameKey', 'text').execute();
+    await db.schema
+      .createIndex(`${table}_name_unique`)
+      .on(table)
+      .columns(['CompanyID', 'NameKey'])
+      .unique()
+      .execute();
+    await pgTrigger(
+      db,
+      `${table}_name_key_insert`,
+      table,
+      'before insert',
+      `new."NameKey" := ${key('new')};`,
+    );
+    const watched = [name, ...(scope ? [scope] : [])].map((c) => `"${c}"`).join(', ');
+    await pgTrigger(
+      db,
+      `${table}_name_key_update`,
+      table,
+      `before update of ${watched}`,
+      `if ${key('new')} is distinct from ${key('old')} then new."NameKey" := ${key('new')}; end if;`,
+    );
   }
 }

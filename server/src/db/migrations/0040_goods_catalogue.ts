@@ -10,8 +10,10 @@
 //   and those handed out by GetBarCode but not yet saved). Its unique index makes a barcode
 //   unique within the company even when two requests race.
 import { sql, type Kysely } from 'kysely';
+import { addRowOrderToNewTables, onPostgres, pgTrigger } from '../dialect.ts';
 
 export async function up(db: Kysely<any>): Promise<void> {
+  if (onPostgres(db)) return upPostgres(db);
   await sql`create virtual table goods_search using fts5(
     GoodsName, Barcodes, CompanyID unindexed, tokenize = 'trigram'
   )`.execute(db);
@@ -22,39 +24,7 @@ export async function up(db: Kysely<any>): Promise<void> {
       coalesce((select group_concat(Barcode, ' ') from goods_singles
                 where GoodsID = ${goods} and IsDeleted = 0 and Barcode is not null), ''))`);
 
-  await db.schema
-    .createTable('goods_stock_totals')
-    .addColumn('GoodsID', 'text', (c) => c.primaryKey().references('goods.ID').onDelete('cascade'))
-    .addColumn('CompanyID', 'text', (c) => c.notNull().references('companies.ID'))
-    .addColumn('StockNumber', 'bigint', (c) => c.notNull().defaultTo(0))
-    .execute();
-  await db.schema
-    .createIndex('goods_stock_totals_sort')
-    .on('goods_stock_totals')
-    .columns(['CompanyID', 'StockNumber', 'GoodsID'])
-    .execute();
-
-  await db.schema
-    .createTable('goods_barcodes')
-    .addColumn('ID', 'text', (c) => c.primaryKey())
-    .addColumn('CompanyID', 'text', (c) => c.notNull().references('companies.ID'))
-    .addColumn('Barcode', 'text', (c) => c.notNull())
-    // The goods whose record (its own or a single item's) carries the barcode; null while the
-    // barcode has only been handed out.
-    .addColumn('GoodsID', 'text', (c) => c.references('goods.ID').onDelete('cascade'))
-    .addColumn('Added', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createIndex('goods_barcodes_unique')
-    .on('goods_barcodes')
-    .columns(['CompanyID', 'Barcode'])
-    .unique()
-    .execute();
-  await db.schema
-    .createIndex('goods_barcodes_goods')
-    .on('goods_barcodes')
-    .columns(['GoodsID'])
-    .execute();
+  await registers(db);
 
   await sql`create trigger goods_search_insert after insert on goods begin
       insert into goods_search(rowid, GoodsName, Barcodes, CompanyID)
@@ -108,4 +78,144 @@ export async function up(db: Kysely<any>): Promise<void> {
       select CompanyID, Barcode, GoodsID from goods_singles
         where Barcode is not null and Barcode <> '' and IsDeleted = 0
     ) b`.execute(db);
+}
+
+/** The stock totals and the barcode register, the same on both databases. */
+async function registers(db: Kysely<any>): Promise<void> {
+  await db.schema
+    .createTable('goods_stock_totals')
+    .addColumn('GoodsID', 'text', (c) => c.primaryKey().references('goods.ID').onDelete('cascade'))
+    .addColumn('CompanyID', 'text', (c) => c.notNull().references('companies.ID'))
+    .addColumn('StockNumber', 'bigint', (c) => c.notNull().defaultTo(0))
+    .execute();
+  await db.schema
+    .createIndex('goods_stock_totals_sort')
+    .on('goods_stock_totals')
+    .columns(['CompanyID', 'StockNumber', 'GoodsID'])
+    .execute();
+
+  await db.schema
+    .createTable('goods_barcodes')
+    .addColumn('ID', 'text', (c) => c.primaryKey())
+    .addColumn('CompanyID', 'text', (c) => c.notNull().references('companies.ID'))
+    .addColumn('Barcode', 'text', (c) => c.notNull())
+    // The goods whose record (its own or a single item's) carries the barcode; null while the
+    // barcode has only been handed out.
+    .addColumn('GoodsID', 'text', (c) => c.references('goods.ID').onDelete('cascade'))
+    .addColumn('Added', 'text', (c) => c.notNull())
+    .execute();
+  await db.schema
+    .createIndex('goods_barcodes_unique')
+    .on('goods_barcodes')
+    .columns(['CompanyID', 'Barcode'])
+    .unique()
+    .execute();
+  await db.schema
+    .createIndex('goods_barcodes_goods')
+    .on('goods_barcodes')
+    .columns(['GoodsID'])
+    .execute();
+}
+
+/**
+ * On PostgreSQL the search index is a table of the same rows with trigram indexes (pg_trgm),
+ * which serve "ilike '%term%'" as FTS5's trigram index serves its phrases; PL/pgSQL triggers keep
+ * it and the stock totals as the SQLite triggers do. A PostgreSQL database starts empty at the
+ * first migration, so there are no earlier rows to copy.
+ */
+async function upPostgres(db: Kysely<any>): Promise<void> {
+  await sql`create extension if not exists pg_trgm`.execute(db);
+  await sql`create table goods_search (
+    rowid bigint primary key,
+    "GoodsName" text not null,
+    "Barcodes" text not null,
+    "CompanyID" text not null
+  )`.execute(db);
+  await sql`create index goods_search_name on goods_search using gin ("GoodsName" gin_trgm_ops)`.execute(
+    db,
+  );
+  await sql`create index goods_search_barcodes on goods_search using gin ("Barcodes" gin_trgm_ops)`.execute(
+    db,
+  );
+  await registers(db);
+  await addRowOrderToNewTables(db);
+
+  const barcodesOf = (goods: string) => `
+    btrim(coalesce((select "Barcode" from goods where "ID" = ${goods}), '') || ' ' ||
+      coalesce((select string_agg("Barcode", ' ') from goods_singles
+                where "GoodsID" = ${goods} and "IsDeleted" = 0 and "Barcode" is not null), ''))`;
+  const searchOf = (goods: string) =>
+    `update goods_search set "Barcodes" = ${barcodesOf(goods)}
+      where rowid = (select rowid from goods where "ID" = ${goods});`;
+
+  await pgTrigger(
+    db,
+    'goods_search_insert',
+    'goods',
+    'after insert',
+    `insert into goods_search(rowid, "GoodsName", "Barcodes", "CompanyID")
+       values (new.rowid, new."GoodsName", coalesce(new."Barcode", ''), new."CompanyID");
+     insert into goods_stock_totals("GoodsID", "CompanyID", "StockNumber")
+       values (new."ID", new."CompanyID", 0) on conflict do nothing;`,
+  );
+  await pgTrigger(
+    db,
+    'goods_search_update',
+    'goods',
+    'after update of "GoodsName", "Barcode"',
+    `update goods_search set "GoodsName" = new."GoodsName", "Barcodes" = ${barcodesOf('new."ID"')}
+       where rowid = new.rowid;`,
+  );
+  await pgTrigger(
+    db,
+    'goods_search_delete',
+    'goods',
+    'after delete',
+    `delete from goods_search where rowid = old.rowid;
+     delete from goods_stock_totals where "GoodsID" = old."ID";`,
+  );
+  await pgTrigger(
+    db,
+    'goods_search_single_insert',
+    'goods_singles',
+    'after insert',
+    `if new."Barcode" is not null then ${searchOf('new."GoodsID"')} end if;`,
+  );
+  await pgTrigger(
+    db,
+    'goods_search_single_update',
+    'goods_singles',
+    'after update of "Barcode", "IsDeleted"',
+    searchOf('new."GoodsID"'),
+  );
+  await pgTrigger(
+    db,
+    'goods_search_single_delete',
+    'goods_singles',
+    'after delete',
+    searchOf('old."GoodsID"'),
+  );
+
+  await pgTrigger(
+    db,
+    'goods_stock_move_insert',
+    'stock_moves',
+    'after insert',
+    `update goods_stock_totals set "StockNumber" = "StockNumber" + new."Amount" where "GoodsID" = new."GoodsID";`,
+  );
+  await pgTrigger(
+    db,
+    'goods_stock_move_delete',
+    'stock_moves',
+    'after delete',
+    `update goods_stock_totals set "StockNumber" = "StockNumber" - old."Amount" where "GoodsID" = old."GoodsID";`,
+  );
+  await pgTrigger(
+    db,
+    'goods_stock_move_update',
+    'stock_moves',
+    'after update of "Amount", "GoodsID"',
+    `update goods_stock_totals set "StockNumber" = "StockNumber" - old."Amount" where "GoodsID" = old."GoodsID";
+     update goods_stock_totals set "StockNumber" = "StockNumber" + new."Amount" where "GoodsID" = new."GoodsID";`,
+  );
 }
