@@ -1,10 +1,12 @@
 // The Debian packages the test run needs beside node_modules: Chromium and the CJK fonts for the
-// browser tests (and the drawn images). As root on
+// browser tests (and the drawn images), PostgreSQL's server for the server suite's second run.
+// As root on
 // Debian the missing ones are installed (one apt-get update, one apt-get install); otherwise the
 // run stops at once with one line that names the command to run.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { postgresBinDir } from '../server/test/pgCluster.mjs';
 
 const onPath = (name) =>
   (process.env.PATH ?? '')
@@ -31,6 +33,7 @@ export const SYSTEM_PACKAGES = [
       onPath('chromium'),
   },
   { name: 'fonts-noto-cjk', present: hasCjkFont },
+  { name: 'postgresql', present: () => postgresBinDir() !== null },
 ];
 
 /**

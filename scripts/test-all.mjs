@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The whole test run: type checks, lint, the app's Jest suite, the server suite and the
+// The whole test run: type checks, lint, the app's Jest suite, the server suite (on SQLite, then
+// on PostgreSQL), the load test, the bench smoke run and the
 // browser suite. Every step runs even when an earlier one fails; the last line sums the
 // test counts as "N passed, N failed" and the exit code is non-zero when anything failed.
 import { spawn } from 'node:child_process';
@@ -12,9 +13,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tmp = path.join(root, '.tmp');
 const only = process.argv.slice(2);
 
-// The browser step needs Chromium and the CJK fonts:
+// The browser step needs Chromium and the CJK fonts, the server-pg step PostgreSQL's server:
 // installed here when missing (root on Debian), or the run stops at once saying how.
-if (only.length === 0 || only.includes('e2e')) {
+if (only.length === 0 || only.includes('e2e') || only.includes('server-pg')) {
   const stop = ensureSystemPackages();
   if (stop) {
     console.error(stop);
@@ -72,6 +73,15 @@ const steps = [
     name: 'server',
     run: async () => {
       const r = await run('npm', ['test', '--silent', '--workspace', 'server']);
+      const num = (re) => [...r.out.matchAll(re)].reduce((a, m) => a + Number(m[1]), 0);
+      return { ...r, passed: num(/^# pass (\d+)$/gm), failed: num(/^# fail (\d+)$/gm) };
+    },
+  },
+  {
+    // The same suite on a throw-away PostgreSQL server (server/test/pgCluster.mjs).
+    name: 'server-pg',
+    run: async () => {
+      const r = await run('node', ['server/test/run.mjs', '--postgres']);
       const num = (re) => [...r.out.matchAll(re)].reduce((a, m) => a + Number(m[1]), 0);
       return { ...r, passed: num(/^# pass (\d+)$/gm), failed: num(/^# fail (\d+)$/gm) };
     },

@@ -1,4 +1,5 @@
 // The demo seed's records, read back through the data layer.
+import { dropDatabase, freshDatabaseUrl } from './database.ts';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -12,6 +13,8 @@ import { stockOfSingles } from '../src/stock.ts';
 import { fixedToNumber } from '../src/fixed.ts';
 import { verifyPassword } from '../src/auth/passwords.ts';
 
+let databaseUrl: string | null = null;
+
 test('ean13 appends the check digit', () => {
   assert.equal(ean13('690123456789'), '6901234567892');
   assert.equal(ean13('400638133393'), '4006381333931');
@@ -19,7 +22,7 @@ test('ean13 appends the check digit', () => {
 
 test('the demo company has areas, shelves, dictionaries, goods with single items and stock, partners and grades', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvell-demo-'));
-  const db = await openDatabase(dir);
+  const db = await openDatabase(dir, (databaseUrl = await freshDatabaseUrl()));
   try {
     const demo = await seedDemo(db, { now: new Date(2026, 0, 5, 9, 0, 0), passwordLog2N: 10 });
     const user = await db
@@ -85,6 +88,7 @@ test('the demo company has areas, shelves, dictionaries, goods with single items
     await assert.rejects(seedDemo(db, { now: new Date(), passwordLog2N: 10 }), DemoExistsError);
   } finally {
     await db.destroy();
+    await dropDatabase(databaseUrl);
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -1,5 +1,6 @@
 // The schema: migrations run at start on an empty directory and on an older file, and every
 // business table carries its company.
+import { dropDatabase, freshDatabaseUrl, sqliteOnly } from './database.ts';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -42,10 +43,11 @@ async function firstMigrationOnly(dir: string): Promise<Kysely<any>> {
 
 test('an empty directory gets the whole schema; opening it again changes nothing', async () => {
   const dir = path.join(tmp(), 'nested', 'data');
-  const db = await openDatabase(dir);
+  const url = await freshDatabaseUrl();
+  const db = await openDatabase(dir, url);
   const tables = await db.introspection.getTables();
   await db.destroy();
-  const again = await openDatabase(dir);
+  const again = await openDatabase(dir, url);
   assert.deepEqual(
     (await again.introspection.getTables()).map((t) => t.name),
     tables.map((t) => t.name),
@@ -65,6 +67,7 @@ test('an empty directory gets the whole schema; opening it again changes nothing
     files,
   );
   await again.destroy();
+  await dropDatabase(url);
   const names = tables.map((t) => t.name);
   for (const t of [
     'users',
@@ -90,76 +93,84 @@ test('an empty directory gets the whole schema; opening it again changes nothing
   }
 });
 
-test('a file made by the first migration alone is brought up to date at start', async () => {
-  const dir = tmp();
-  await (await firstMigrationOnly(dir)).destroy();
-  const db = await openDatabase(dir);
-  for (const table of ['purchase_orders', 'sales_orders', 'returns']) {
-    const t = (await db.introspection.getTables()).find((x) => x.name === table)!;
-    assert.ok(
-      t.columns.some((c) => c.name === 'StockedAt'),
-      table,
-    );
-  }
-  const pragma = await sql<{ foreign_keys: number }>`pragma foreign_keys`.execute(db);
-  assert.equal(pragma.rows[0].foreign_keys, 1);
-  const journal = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db);
-  assert.equal(journal.rows[0].journal_mode, 'wal');
-  await db.destroy();
-});
-
-test('names entered twice before names were unique stay, and only the first copy is held to the rule', async () => {
-  const dir = tmp();
-  const old = await firstMigrationOnly(dir);
-  const stamp = { Added: '2026-01-01 00:00:00', Modified: '2026-01-01 00:00:00' };
-  await old
-    .insertInto('companies')
-    .values({ ID: 'c1', CompanyName: '旧', ...stamp })
-    .execute();
-  await old
-    .insertInto('goods_classes')
-    .values([
-      { ID: 'first', CompanyID: 'c1', ClassifyName: '旧名', ...stamp },
-      { ID: 'second', CompanyID: 'c1', ClassifyName: ' 旧名', ...stamp },
-    ])
-    .execute();
-  await old.destroy();
-
-  const db = await openDatabase(dir);
-  try {
-    const keys = await sql<{ ID: string; NameKey: string | null }>`
-      select ID, NameKey from goods_classes order by rowid`.execute(db);
-    assert.deepEqual(keys.rows, [
-      { ID: 'first', NameKey: '旧名' },
-      { ID: 'second', NameKey: null },
-    ]);
-    // A third copy is refused; the second may keep its name through other edits, or be renamed.
-    await assert.rejects(
-      db
-        .insertInto('goods_classes')
-        .values({ ID: 'third', CompanyID: 'c1', ClassifyName: '旧名', ...stamp })
-        .execute(),
-      /UNIQUE/,
-    );
-    await db
-      .updateTable('goods_classes')
-      .set({ Modified: '2026-02-01 00:00:00' })
-      .where('ID', '=', 'second')
-      .execute();
-    await db
-      .updateTable('goods_classes')
-      .set({ ClassifyName: '新名' })
-      .where('ID', '=', 'second')
-      .execute();
-    await assert.rejects(
-      db
-        .updateTable('goods_classes')
-        .set({ ClassifyName: '旧名 ' })
-        .where('ID', '=', 'second')
-        .execute(),
-      /UNIQUE/,
-    );
-  } finally {
+test(
+  'a file made by the first migration alone is brought up to date at start',
+  { skip: sqliteOnly('an older file') },
+  async () => {
+    const dir = tmp();
+    await (await firstMigrationOnly(dir)).destroy();
+    const db = await openDatabase(dir);
+    for (const table of ['purchase_orders', 'sales_orders', 'returns']) {
+      const t = (await db.introspection.getTables()).find((x) => x.name === table)!;
+      assert.ok(
+        t.columns.some((c) => c.name === 'StockedAt'),
+        table,
+      );
+    }
+    const pragma = await sql<{ foreign_keys: number }>`pragma foreign_keys`.execute(db);
+    assert.equal(pragma.rows[0].foreign_keys, 1);
+    const journal = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db);
+    assert.equal(journal.rows[0].journal_mode, 'wal');
     await db.destroy();
-  }
-});
+  },
+);
+
+test(
+  'names entered twice before names were unique stay, and only the first copy is held to the rule',
+  { skip: sqliteOnly('an older file') },
+  async () => {
+    const dir = tmp();
+    const old = await firstMigrationOnly(dir);
+    const stamp = { Added: '2026-01-01 00:00:00', Modified: '2026-01-01 00:00:00' };
+    await old
+      .insertInto('companies')
+      .values({ ID: 'c1', CompanyName: '旧', ...stamp })
+      .execute();
+    await old
+      .insertInto('goods_classes')
+      .values([
+        { ID: 'first', CompanyID: 'c1', ClassifyName: '旧名', ...stamp },
+        { ID: 'second', CompanyID: 'c1', ClassifyName: ' 旧名', ...stamp },
+      ])
+      .execute();
+    await old.destroy();
+
+    const db = await openDatabase(dir);
+    try {
+      const keys = await sql<{ ID: string; NameKey: string | null }>`
+      select ID, NameKey from goods_classes order by rowid`.execute(db);
+      assert.deepEqual(keys.rows, [
+        { ID: 'first', NameKey: '旧名' },
+        { ID: 'second', NameKey: null },
+      ]);
+      // A third copy is refused; the second may keep its name through other edits, or be renamed.
+      await assert.rejects(
+        db
+          .insertInto('goods_classes')
+          .values({ ID: 'third', CompanyID: 'c1', ClassifyName: '旧名', ...stamp })
+          .execute(),
+        /UNIQUE/,
+      );
+      await db
+        .updateTable('goods_classes')
+        .set({ Modified: '2026-02-01 00:00:00' })
+        .where('ID', '=', 'second')
+        .execute();
+      await db
+        .updateTable('goods_classes')
+        .set({ ClassifyName: '新名' })
+        .where('ID', '=', 'second')
+        .execute();
+      await assert.rejects(
+        db
+          .updateTable('goods_classes')
+          .set({ ClassifyName: '旧名 ' })
+          .where('ID', '=', 'second')
+          .execute(),
+        /UNIQUE/,
+      );
+    } finally {
+      await db.destroy();
+    }
+  },
+);

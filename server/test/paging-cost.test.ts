@@ -1,6 +1,7 @@
 // What a list request may cost: bounded conditions and pattern text, a running-time limit on
 // filtered scans, and the two-step page (keys first, then the rows) giving the same pages as
 // one plain statement.
+import { dropDatabase, freshDatabaseUrl } from './database.ts';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -18,6 +19,8 @@ import {
   type ListSpec,
 } from '../src/api/paging.ts';
 import { ApiError } from '../src/api/envelope.ts';
+
+let databaseUrl: string | null = null;
 
 let dir: string;
 let db: DB;
@@ -43,14 +46,14 @@ const base = () =>
       'customers.ID',
       'customers.CustomerName',
       'customer_classes.ClassifyName',
-      sql<number>`length(customers.CustomerName)`.as('Len'),
+      sql<number>`length("customers"."CustomerName")`.as('Len'),
     ]);
 
 const ROWS = 300;
 
 before(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvell-paging-cost-'));
-  db = await openDatabase(dir);
+  db = await openDatabase(dir, (databaseUrl = await freshDatabaseUrl()));
   await db
     .insertInto('companies')
     .values({ ID: 'co', CompanyName: 'a', OwnerUserID: null, Added: 'x', Modified: 'x' })
@@ -76,6 +79,7 @@ before(async () => {
 });
 after(async () => {
   await db.destroy();
+  await dropDatabase(databaseUrl);
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

@@ -1,4 +1,5 @@
 // The paged-list engine against a real SQLite file, on the customers table.
+import { dropDatabase, freshDatabaseUrl } from './database.ts';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -14,6 +15,8 @@ import {
   type ListSpec,
 } from '../src/api/paging.ts';
 import { ApiError } from '../src/api/envelope.ts';
+
+let databaseUrl: string | null = null;
 
 let dir: string;
 let db: DB;
@@ -86,7 +89,7 @@ async function customers(
 
 before(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvell-paging-'));
-  db = await openDatabase(dir);
+  db = await openDatabase(dir, (databaseUrl = await freshDatabaseUrl()));
   t = await company('a');
   other = await company('b');
   await t.insert('customer_classes', [
@@ -96,6 +99,7 @@ before(async () => {
 });
 after(async () => {
   await db.destroy();
+  await dropDatabase(databaseUrl);
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

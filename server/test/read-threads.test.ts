@@ -1,6 +1,7 @@
 // List pages on the read threads: they do not wait for the main connection, they see what is
 // committed (and, inside a transaction, that transaction's own rows), and transactions on the
 // main connection still run one at a time.
+import { dropDatabase, freshDatabaseUrl } from './database.ts';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -9,6 +10,8 @@ import path from 'node:path';
 import { openDatabase, type DB } from '../src/db/index.ts';
 import { Tenant } from '../src/api/context.ts';
 import { pagedRows, type ListSpec } from '../src/api/paging.ts';
+
+let databaseUrl: string | null = null;
 
 let dir: string;
 let db: DB;
@@ -29,7 +32,7 @@ const addUnit = (t: Tenant, Unit: string) => t.insert('goods_units', { ...t.stam
 
 before(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvell-read-'));
-  db = await openDatabase(dir);
+  db = await openDatabase(dir, (databaseUrl = await freshDatabaseUrl()));
   await db
     .insertInto('companies')
     .values({ ID: 'co', CompanyName: 'a', OwnerUserID: null, Added: 'x', Modified: 'x' })
@@ -37,6 +40,7 @@ before(async () => {
 });
 after(async () => {
   await db.destroy();
+  await dropDatabase(databaseUrl);
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

@@ -30,7 +30,10 @@ import {
   type TransactionSettings,
   type UnknownRow,
 } from 'kysely';
-import { CLOCK_FUNCTION, clockSettings, StatementTimeout } from './statements.ts';
+import { CLOCK_FUNCTION, clockLimitOf, clockSettings, StatementTimeout } from './statements.ts';
+
+/** The statement clock's call in a compiled statement, with its parameter's number. */
+const CLOCK_CALL = new RegExp(`${CLOCK_FUNCTION}\\(\\$(\\d+)\\)`);
 
 /** The key of the advisory lock that writers hold (any fixed number; "corv"). */
 export const WRITER_LOCK = 0x636f7276;
@@ -116,8 +119,13 @@ class PgConnection implements DatabaseConnection {
         this.run(q.sql, q.parameters),
       );
     }
-    if (q.sql.includes(`${CLOCK_FUNCTION}(`)) {
-      const ms = Math.max(1, Math.round(clockSettings.limitMs));
+    const clock = CLOCK_CALL.exec(q.sql);
+    if (clock) {
+      // The clock's own limit (see startClock); none left means the scan may not start.
+      const limit =
+        clockLimitOf(Number(q.parameters[Number(clock[1]) - 1])) ?? clockSettings.limitMs;
+      if (limit <= 0) throw new StatementTimeout();
+      const ms = Math.max(1, Math.round(limit));
       return this.alone([`set local statement_timeout = ${ms}`], () =>
         this.run(q.sql, q.parameters),
       );

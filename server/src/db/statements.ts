@@ -34,6 +34,11 @@ export function startClock(limitMs: number): number {
   return nextClock;
 }
 
+/** The running-time limit of a clock number, or undefined when it is not running. */
+export function clockLimitOf(id: number): number | undefined {
+  return clockLimits.get(id);
+}
+
 /** Forgets a clock number once its statement has ended. */
 export function endClock(id: number): void {
   clockLimits.delete(id);
