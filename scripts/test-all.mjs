@@ -15,7 +15,7 @@ const only = process.argv.slice(2);
 
 // The browser step needs Chromium and the CJK fonts, the server-pg step PostgreSQL's server:
 // installed here when missing (root on Debian), or the run stops at once saying how.
-if (only.length === 0 || only.includes('e2e') || only.includes('server-pg')) {
+if (only.length === 0 || only.includes('e2e') || only.some((n) => n.endsWith('-pg'))) {
   const stop = ensureSystemPackages();
   if (stop) {
     console.error(stop);
@@ -90,13 +90,16 @@ const steps = [
     // 200 clients for 60 s over loopback; kept out of the server step by its folder.
     name: 'load',
     run: async () => {
-      const r = await run(process.execPath, [
-        '--import',
-        'tsx',
-        '--test',
-        '--test-reporter=tap',
-        'server/test/load/mixed.test.ts',
-      ]);
+      const r = await run('node', ['server/test/run.mjs', '--load']);
+      const num = (re) => [...r.out.matchAll(re)].reduce((a, m) => a + Number(m[1]), 0);
+      return { ...r, passed: num(/^# pass (\d+)$/gm), failed: num(/^# fail (\d+)$/gm) };
+    },
+  },
+  {
+    // The same load on the PostgreSQL cluster: the pool and the writer lock under 200 clients.
+    name: 'load-pg',
+    run: async () => {
+      const r = await run('node', ['server/test/run.mjs', '--load', '--postgres']);
       const num = (re) => [...r.out.matchAll(re)].reduce((a, m) => a + Number(m[1]), 0);
       return { ...r, passed: num(/^# pass (\d+)$/gm), failed: num(/^# fail (\d+)$/gm) };
     },

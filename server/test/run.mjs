@@ -12,11 +12,13 @@ import { startCluster, TEMPLATE_DATABASE, withDatabase } from './pgCluster.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
 const postgres = args.includes('--postgres');
-const filters = args.filter((a) => a !== '--postgres');
+// --load: the load test (server/test/load/, a minute long) instead of the suite.
+const loadRun = args.includes('--load');
+const filters = args.filter((a) => a !== '--postgres' && a !== '--load');
 const files = fs
   .readdirSync(here, { recursive: true })
   .map(String)
-  .filter((f) => f.endsWith('.test.ts') && !f.split(path.sep).includes('load'))
+  .filter((f) => f.endsWith('.test.ts') && f.split(path.sep).includes('load') === loadRun)
   .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
   .sort()
   .map((f) => path.join('test', f));

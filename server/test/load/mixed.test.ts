@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import { DATABASE_FILE } from '../../src/db/index.ts';
+import { openDatabase } from '../../src/db/index.ts';
+import { dropDatabase, freshDatabaseUrl } from '../database.ts';
 import { client, seedCompanies, startProcess } from './serverProcess.ts';
 
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 60);
@@ -22,8 +22,10 @@ const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 test(`${CLIENTS} clients of ${COMPANIES} companies mixing lists and creates`, async () => {
-  const accounts = await seedCompanies(dataDir, COMPANIES);
-  const server = await startProcess(dataDir);
+  // The run's database: the SQLite file, or a PostgreSQL copy on the PostgreSQL run.
+  const databaseUrl = await freshDatabaseUrl();
+  const accounts = await seedCompanies(dataDir, COMPANIES, databaseUrl);
+  const server = await startProcess(dataDir, databaseUrl);
   const api = client(server.port, CLIENTS);
   try {
     // One session per company, shared by its clients (a new sign-in would end the others').
@@ -96,13 +98,12 @@ test(`${CLIENTS} clients of ${COMPANIES} companies mixing lists and creates`, as
     assert.ok(created.size > 0 && lists > 0, summary);
 
     await server.stop();
-    const db = new BetterSqlite3(path.join(dataDir, DATABASE_FILE), { readonly: true });
+    const db = await openDatabase(dataDir, databaseUrl);
     try {
-      const rows = db.prepare('select ID, CompanyID, ClassifyName from goods_classes').all() as {
-        ID: string;
-        CompanyID: string;
-        ClassifyName: string;
-      }[];
+      const rows = await db
+        .selectFrom('goods_classes')
+        .select(['ID', 'CompanyID', 'ClassifyName'])
+        .execute();
       const byId = new Map(rows.map((r) => [r.ID, r]));
       for (const [id, want] of created) {
         const row = byId.get(id);
@@ -112,7 +113,8 @@ test(`${CLIENTS} clients of ${COMPANIES} companies mixing lists and creates`, as
       }
       assert.equal(rows.length, created.size, 'no row beyond the acknowledged ones');
     } finally {
-      db.close();
+      await db.destroy();
+      await dropDatabase(databaseUrl);
     }
   } finally {
     api.close();

@@ -18,9 +18,13 @@ export interface Account {
   password: string;
 }
 
-/** n companies with one owner each, written before the server first opens the file. */
-export async function seedCompanies(dataDir: string, n: number): Promise<Account[]> {
-  const db = await openDatabase(dataDir);
+/** n companies with one owner each, written before the server first opens its database. */
+export async function seedCompanies(
+  dataDir: string,
+  n: number,
+  databaseUrl: string | null = null,
+): Promise<Account[]> {
+  const db = await openDatabase(dataDir, databaseUrl);
   const password = 'load-password-1';
   const hash = await hashPassword(password, 10);
   const at = formatMoment(new Date());
@@ -69,7 +73,10 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-export async function startProcess(dataDir: string): Promise<ServerProcess> {
+export async function startProcess(
+  dataDir: string,
+  databaseUrl: string | null = null,
+): Promise<ServerProcess> {
   // tsx as a loader rather than its command, so that the child is the server itself and a
   // kill reaches it.
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverRoot, 'src/main.ts')], {
@@ -77,6 +84,7 @@ export async function startProcess(dataDir: string): Promise<ServerProcess> {
     env: {
       ...process.env,
       CORVELL_DATA: dataDir,
+      DATABASE_URL: databaseUrl ?? '',
       CORVELL_WEB: path.join(dataDir, 'no-web'),
       PORT: '0',
       HOST: '127.0.0.1',
