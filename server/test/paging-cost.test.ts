@@ -1,7 +1,6 @@
 // What a list request may cost: bounded conditions and pattern text, a running-time limit on
 // filtered scans, and the two-step page (keys first, then the rows) giving the same pages as
 // one plain statement.
-import { dropDatabase, freshDatabaseUrl } from './database.ts';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -19,6 +18,8 @@ import {
   type ListSpec,
 } from '../src/api/paging.ts';
 import { ApiError } from '../src/api/envelope.ts';
+import { CLOCK_FUNCTION } from '../src/db/statements.ts';
+import { dropDatabase, freshDatabaseUrl, testPostgres } from './database.ts';
 
 let databaseUrl: string | null = null;
 
@@ -130,6 +131,35 @@ test('a filtered scan that runs past the time limit is refused, and the next req
   const q = [{ textField: 'Telephone', valueField: 'tel-1', compare: 'like' }];
   assert.equal((await pagedRows(base(), spec, { Query: q })).length, ROWS / 3);
 });
+
+const clockBody = (body: string) =>
+  sql
+    .raw(
+      `create or replace function ${CLOCK_FUNCTION}(bigint) returns boolean language plpgsql
+       volatile as $$ begin ${body} return true; end $$`,
+    )
+    .execute(db);
+
+test(
+  'on PostgreSQL a scan that outlasts its limit is cancelled by the statement timeout, and the pool serves on',
+  { skip: testPostgres ? false : 'PostgreSQL only: its statement timeout' },
+  async () => {
+    // The clock's function made slow on this database: 5 ms for every row it is called for
+    // (PostgreSQL calls it after the cheaper like, so for the rows that match: all of them).
+    await clockBody('perform pg_sleep(0.005);');
+    const saved = listTiming.limitMs;
+    listTiming.limitMs = 50;
+    try {
+      const q = [{ textField: 'CustomerName', valueField: '客户', compare: 'like' }];
+      assert.equal(await refusal({ Query: q }), TOO_SLOW_MSG);
+    } finally {
+      listTiming.limitMs = saved;
+      await clockBody('');
+    }
+    const q = [{ textField: 'Telephone', valueField: 'tel-1', compare: 'like' }];
+    assert.equal((await pagedRows(base(), spec, { Query: q })).length, ROWS / 3);
+  },
+);
 
 test('pages chosen by key first are the pages of one plain statement', async () => {
   const plain: ListSpec = { ...spec, pageKey: null };
