@@ -54,11 +54,14 @@ export async function startServer(
     config?: Partial<ServerConfig>;
   } = {},
 ): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvell-test-'));
+  // A data folder given in config is the caller's: used as it is and left in place at close.
+  const ownDir = !opts.config?.dataDir;
+  const dataDir = opts.config?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'corvell-test-'));
   const clock = new Clock();
-  const databaseUrl = opts.config?.databaseUrl ?? (await freshDatabaseUrl());
+  // databaseUrl null in config: the SQLite file of the data folder, also on a PostgreSQL run.
+  const databaseUrl =
+    opts.config?.databaseUrl !== undefined ? opts.config.databaseUrl : await freshDatabaseUrl();
   const app = await buildApp({
-    dataDir,
     webDir: opts.webDir ?? null,
     appKey: APP_KEY,
     appSecret: APP_SECRET,
@@ -72,6 +75,7 @@ export async function startServer(
     // CORVELL_TEST_LOG=1 shows the server's own errors (a handler that failed) on stderr.
     logger: process.env.CORVELL_TEST_LOG ? { level: 'error' } : false,
     ...opts.config,
+    dataDir,
     databaseUrl,
   });
   return {
@@ -103,7 +107,7 @@ export async function startServer(
     },
     async close() {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
       if (!opts.config?.databaseUrl) await dropDatabase(databaseUrl);
     },
   };
