@@ -38,15 +38,10 @@ export async function up(db: Kysely<any>): Promise<void> {
         ? sql`coalesce(${sql.ref(`${row}.${scope}`)}, '') || ${sep} || ${trimmed}`
         : trimmed;
     };
-    await db.schema.alterTable(table).addColumn('NameKey', 'text').execute();
-    await sql`update ${t} set "NameKey" = ${key(table)} where rowid in (
-      select min(rowid) from ${t} group by "CompanyID", ${key(table)})`.execute(db);
-    await db.schema
-      .createIndex(`${table}_name_unique`)
-      .on(table)
-      .columns(['CompanyID', 'NameKey'])
-      .unique()
-      .execute();
+    await addNameKey(db, table, () =>
+      sql`update ${t} set "NameKey" = ${key(table)} where rowid in (
+        select min(rowid) from ${t} group by "CompanyID", ${key(table)})`.execute(db),
+    );
     const watched = sql.join([name, ...(scope ? [scope] : [])].map((c) => sql.ref(c)));
     await sql`create trigger ${sql.id(`${table}_name_key_insert`)} after insert on ${t}
       begin update ${t} set "NameKey" = ${key('new')} where rowid = new.rowid; end`.execute(db);
@@ -54,6 +49,18 @@ export async function up(db: Kysely<any>): Promise<void> {
       when ${key('new')} is not ${key('old')}
       begin update ${t} set "NameKey" = ${key('new')} where rowid = new.rowid; end`.execute(db);
   }
+}
+
+/** The NameKey column and its unique index; `fill` keys the rows already there first. */
+async function addNameKey(db: Kysely<any>, table: string, fill?: () => Promise<unknown>) {
+  await db.schema.alterTable(table).addColumn('NameKey', 'text').execute();
+  await fill?.();
+  await db.schema
+    .createIndex(`${table}_name_unique`)
+    .on(table)
+    .columns(['CompanyID', 'NameKey'])
+    .unique()
+    .execute();
 }
 
 /** The same keys on PostgreSQL, set by a trigger before the row is written. */
@@ -66,13 +73,7 @@ async function upPostgres(db: Kysely<any>): Promise<void> {
         ? `coalesce(${row}."${scope}", '') || ${lit(SCOPE_SEPARATOR)} || ${trimmed}`
         : trimmed;
     };
-    await db.schema.alterTable(table).addColumn('NameKey', 'text').execute();
-    await db.schema
-      .createIndex(`${table}_name_unique`)
-      .on(table)
-      .columns(['CompanyID', 'NameKey'])
-      .unique()
-      .execute();
+    await addNameKey(db, table);
     await pgTrigger(
       db,
       `${table}_name_key_insert`,
