@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startCluster, TEMPLATE_DATABASE, withDatabase } from './pgCluster.mjs';
+import { startTestCluster } from './pgCluster.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -24,31 +24,8 @@ const files = fs
   .map((f) => path.join('test', f));
 
 const env = { ...process.env };
-let cluster = null;
-if (postgres) {
-  cluster = await startCluster();
-  const created = spawnSync(
-    process.execPath,
-    [
-      '-e',
-      `const pg = require('pg'); const c = new pg.Client(process.argv[1]);
-       c.connect().then(() => c.query('create database "${TEMPLATE_DATABASE}"')).then(() => c.end())
-        .catch((e) => { console.error(e.message); process.exit(1); });`,
-      cluster.url,
-    ],
-    { stdio: 'inherit', cwd: path.dirname(here) },
-  );
-  const migrated =
-    created.status === 0 &&
-    spawnSync(
-      process.execPath,
-      ['--import', 'tsx', 'test/pgTemplate.ts', withDatabase(cluster.url, TEMPLATE_DATABASE)],
-      { stdio: 'inherit', cwd: path.dirname(here) },
-    ).status === 0;
-  if (!migrated) {
-    cluster.stop();
-    process.exit(1);
-  }
+const cluster = postgres ? await startTestCluster() : null;
+if (cluster) {
   env.CORVELL_TEST_PG = cluster.url;
   console.log(`# on PostgreSQL (${path.basename(cluster.dir)})`);
 }

@@ -17,6 +17,9 @@ export async function addRowOrder(db: Kysely<any>, tables: string[]): Promise<vo
       .alterTable(t)
       .addColumn('rowid', 'bigint', (c) => c.generatedAlwaysAsIdentity().notNull())
       .execute();
+    // SQLite finds a row by its rowid directly; the pages that choose their rows' keys first
+    // look them up by it.
+    await db.schema.createIndex(`${t}_rowid`).on(t).column('rowid').unique().execute();
   }
 }
 
@@ -64,4 +67,35 @@ $body$`,
   await sql
     .raw(`create trigger "${name}" ${when} on "${table}" for each row execute function "${name}"()`)
     .execute(db);
+}
+
+/**
+ * On PostgreSQL: every plain index that begins with CompanyID gets the insertion order as its
+ * last key, as every SQLite index has it, so that a list's order with its tie-breaker is read
+ * from the index instead of sorting the company's rows.
+ */
+export async function endIndexesInRowOrder(db: Kysely<any>): Promise<void> {
+  if (!onPostgres(db)) return;
+  const r = await sql<{ idx: string; tbl: string; cols: string[] }>`
+    select i.relname as idx, t.relname as tbl,
+      array_agg(a.attname::text order by k.ord) as cols
+    from pg_index ix
+    join pg_class i on i.oid = ix.indexrelid
+    join pg_class t on t.oid = ix.indrelid
+    join pg_namespace n on n.oid = t.relnamespace
+    cross join lateral unnest(ix.indkey) with ordinality as k(attnum, ord)
+    join pg_attribute a on a.attrelid = t.oid and a.attnum = k.attnum
+    where n.nspname = current_schema() and not ix.indisunique and not ix.indisprimary
+      and ix.indexprs is null and ix.indpred is null
+    group by i.relname, t.relname
+    order by i.relname`.execute(db);
+  for (const { idx, tbl, cols } of r.rows) {
+    if (cols[0] !== 'CompanyID' || cols.at(-1) === 'rowid') continue;
+    await db.schema.dropIndex(idx).execute();
+    await db.schema
+      .createIndex(idx)
+      .on(tbl)
+      .columns([...cols, 'rowid'])
+      .execute();
+  }
 }
