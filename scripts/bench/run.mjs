@@ -10,6 +10,7 @@
 //   to the sign-in screen in headless Chromium on an emulated slow link.
 // Seed data and results go to .tmp/bench/ (results.json); nothing here is committed.
 // --smoke: tiny sizes and short runs, only checking that every scenario works (npm test).
+// --lists: only the list scenarios and their floors (no create, storm or web build).
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,6 +21,7 @@ import { precompressDir } from '../precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const smoke = process.argv.includes('--smoke');
+const listsOnly = process.argv.includes('--lists');
 const S = smoke
   ? { rows: 2000, companies: 3, rounds: 2, ms: 300, deep: 20, log2N: 12, conns: 8 }
   : { rows: 100_000, companies: 5, rounds: 5, ms: 3000, deep: 5000, log2N: 17, conns: 16 };
@@ -43,7 +45,7 @@ function standInBuild() {
   return dir;
 }
 let webDir = fs.existsSync(path.join(realDist, 'index.html')) ? realDist : null;
-if (!webDir && !smoke) {
+if (!webDir && !smoke && !listsOnly) {
   console.log('No web export found: building it once (scripts/start.mjs --build) ...');
   execFileSync(process.execPath, [path.join(root, 'scripts/start.mjs'), '--build'], {
     stdio: 'inherit',
@@ -134,6 +136,7 @@ for (const [name, body] of Object.entries(LISTS)) {
   if (name === 'page 1') scenarios[`list ${name} bare`] = () => run(`/bench/bare/${key}`, {});
 }
 const FAIR = S.conns - 2;
+const others = !listsOnly;
 scenarios['page 1 alone'] = () => run(LIST, LISTS['page 1'], { headers: listUser, conns: FAIR });
 scenarios['page 1 beside deep'] = async () => {
   const [p1] = await Promise.all([
@@ -144,11 +147,13 @@ scenarios['page 1 beside deep'] = async () => {
   return p1;
 };
 let created = 0;
-scenarios.create = () =>
-  run('/api/GD_GoodsClassify/Create', () => ({ ClassifyName: `压测分类${++created}` }), {
-    headers: createUser,
-  });
-scenarios['create raw'] = () => run('/bench/insert', {});
+if (others) {
+  scenarios.create = () =>
+    run('/api/GD_GoodsClassify/Create', () => ({ ClassifyName: `压测分类${++created}` }), {
+      headers: createUser,
+    });
+  scenarios['create raw'] = () => run('/bench/insert', {});
+}
 
 const staticGet = (conns) =>
   load({
@@ -184,8 +189,10 @@ async function mixed(storm) {
   const mem = JSON.parse((await request(port, '/bench/memory', { method: 'GET' })).body.toString());
   return { ...stat, list, logins, peakMB: mem.peak / 2 ** 20 };
 }
-scenarios['static + list, calm'] = () => mixed(false);
-scenarios['static + list, sign-in storm'] = () => mixed(true);
+if (others) {
+  scenarios['static + list, calm'] = () => mixed(false);
+  scenarios['static + list, sign-in storm'] = () => mixed(true);
+}
 
 // ---- rounds -----------------------------------------------------------------------------------
 const rounds = {};
@@ -211,7 +218,7 @@ const results = { smoke, sizes: S, realBuild, scenarios: {}, web: {}, targets: [
 for (const name of Object.keys(scenarios)) results.scenarios[name] = figure(name);
 
 // The storm's own figures: the list beside the static file, the sign-ins, peak memory.
-for (const name of ['static + list, calm', 'static + list, sign-in storm']) {
+for (const name of others ? ['static + list, calm', 'static + list, sign-in storm'] : []) {
   results.scenarios[name].list = {
     rps: med(name, (x) => x.list.rps),
     p95: med(name, (x) => x.list.p95),
@@ -228,7 +235,7 @@ for (const name of ['static + list, calm', 'static + list, sign-in storm']) {
 }
 
 // ---- the web build's first download ---------------------------------------------------------
-for (const enc of ['identity', 'gzip', 'br']) {
+for (const enc of others ? ['identity', 'gzip', 'br'] : []) {
   let bytes = 0;
   for (const f of firstFiles) {
     const r = await request(port, f, { method: 'GET', headers: { 'accept-encoding': enc } });
@@ -243,7 +250,7 @@ for (const enc of ['identity', 'gzip', 'br']) {
 const helloDist = path.join(root, '.tmp', 'hello', 'dist');
 let helloPort = null;
 let helloServer = null;
-if (!smoke && fs.existsSync(path.join(helloDist, 'index.html'))) {
+if (!smoke && others && fs.existsSync(path.join(helloDist, 'index.html'))) {
   const { default: Fastify } = await import('fastify');
   const { default: fastifyStatic } = await import('@fastify/static');
   precompressDir(helloDist);
@@ -261,7 +268,7 @@ if (!smoke && fs.existsSync(path.join(helloDist, 'index.html'))) {
     }
     results.web[`hello app first download ${enc} KB`] = bytes / 1024;
   }
-} else if (!smoke) {
+} else if (!smoke && others) {
   console.log('No hello app built in .tmp/hello/dist: its comparison figures are left out.');
 }
 
@@ -276,7 +283,7 @@ function findChromium() {
   }
   return null;
 }
-const chromium = !smoke && realBuild ? findChromium() : null;
+const chromium = !smoke && others && realBuild ? findChromium() : null;
 if (chromium) {
   const { chromium: pw } = await import('playwright-core');
   const browser = await pw.launch({
@@ -345,20 +352,22 @@ target(
   ratio(sc['page 1 beside deep'].rps, sc['page 1 alone'].rps) >= 0.5,
   '≥ 0.50',
 );
-const calm = sc['static + list, calm'];
-const storm = sc['static + list, sign-in storm'];
-target(
-  'static rps in a sign-in storm / calm',
-  ratio(storm.rps, calm.rps),
-  ratio(storm.rps, calm.rps) >= 0.8,
-  '≥ 0.80',
-);
-target(
-  'list rps in a sign-in storm / calm',
-  ratio(storm.list.rps, calm.list.rps),
-  ratio(storm.list.rps, calm.list.rps) >= 0.8,
-  '≥ 0.80',
-);
+if (others) {
+  const calm = sc['static + list, calm'];
+  const storm = sc['static + list, sign-in storm'];
+  target(
+    'static rps in a sign-in storm / calm',
+    ratio(storm.rps, calm.rps),
+    ratio(storm.rps, calm.rps) >= 0.8,
+    '≥ 0.80',
+  );
+  target(
+    'list rps in a sign-in storm / calm',
+    ratio(storm.list.rps, calm.list.rps),
+    ratio(storm.list.rps, calm.list.rps) >= 0.8,
+    '≥ 0.80',
+  );
+}
 
 const f = (x, d = 1) => (Number.isFinite(x) ? x.toFixed(d) : '-');
 const pad = (s, n) => String(s).padEnd(n);
@@ -380,15 +389,20 @@ for (const [name, x] of Object.entries(sc)) {
     );
   if (x.peakMB) console.log(`${pad('  peak server memory MB', 34)}${lpad(f(x.peakMB, 0), 10)}`);
 }
-console.log(`\n${pad(realBuild ? 'web build' : 'web build (stand-in: no export found)', 56)}value`);
-for (const [k, v] of Object.entries(results.web)) console.log(`${pad(k, 56)}${f(v)}`);
+if (others) {
+  console.log(
+    `\n${pad(realBuild ? 'web build' : 'web build (stand-in: no export found)', 56)}value`,
+  );
+  for (const [k, v] of Object.entries(results.web)) console.log(`${pad(k, 56)}${f(v)}`);
+}
 console.log(`\n${pad('target', 46)}${lpad('value', 10)}  goal    met`);
 for (const t of results.targets)
   console.log(
     `${pad(t.what, 46)}${lpad(f(t.value, 2), 10)}  ${pad(t.goal, 7)} ${t.met ? 'yes' : 'NO'}`,
   );
-fs.writeFileSync(path.join(out, 'results.json'), JSON.stringify(results, null, 2));
-console.log(`\nresults: ${path.relative(root, path.join(out, 'results.json'))}`);
+const resultsFile = path.join(out, listsOnly ? 'results-lists.json' : 'results.json');
+fs.writeFileSync(resultsFile, JSON.stringify(results, null, 2));
+console.log(`\nresults: ${path.relative(root, resultsFile)}`);
 
 // Smoke mode checks that everything worked, not how fast.
 const broken = Object.entries(sc).filter(
