@@ -55,6 +55,38 @@ export async function openSession(db: DB, s: NewSession, idleDays: number): Prom
   return token;
 }
 
+/** The session lookup of a database, compiled once: it runs on every request, and building and
+ * compiling it each time cost as much as running it. */
+function compileSessionLookup(db: DB) {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.ID', 'sessions.UserID')
+    .select([
+      'sessions.ID as SessionID',
+      'sessions.LastSeen',
+      'sessions.RevokedAt',
+      'users.ID as UserID',
+      'users.CompanyID',
+      'users.LoginName',
+      'users.IsOwner',
+      'users.IsActive',
+    ])
+    .where('sessions.TokenHash', '=', '')
+    .compile();
+}
+type SessionLookup = ReturnType<typeof compileSessionLookup>;
+const sessionLookups = new WeakMap<DB, SessionLookup>();
+
+function sessionLookup(db: DB, tokenHash: string): SessionLookup {
+  let q = sessionLookups.get(db);
+  if (!q) {
+    q = compileSessionLookup(db);
+    if (q.parameters.length !== 1) throw new Error('the session lookup binds one value');
+    sessionLookups.set(db, q);
+  }
+  return { ...q, parameters: [tokenHash] };
+}
+
 /**
  * The caller named by the token and userid headers, or null when the token is missing, unknown,
  * revoked, idle too long, of a user who is no longer active, or when userid is not its user.
@@ -68,21 +100,7 @@ export async function resolveSession(
 ): Promise<Caller | null> {
   if (typeof token !== 'string' || token.length < 16 || token.length > 200) return null;
   if (typeof userid !== 'string' || userid === '') return null;
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.ID', 'sessions.UserID')
-    .select([
-      'sessions.ID as SessionID',
-      'sessions.LastSeen',
-      'sessions.RevokedAt',
-      'users.ID as UserID',
-      'users.CompanyID',
-      'users.LoginName',
-      'users.IsOwner',
-      'users.IsActive',
-    ])
-    .where('sessions.TokenHash', '=', hashToken(token))
-    .executeTakeFirst();
+  const row = (await db.executeQuery(sessionLookup(db, hashToken(token)))).rows[0];
   if (!row || row.RevokedAt !== null || row.IsActive !== 1) return null;
   const a = Buffer.from(row.UserID);
   const b = Buffer.from(userid);
