@@ -21,7 +21,17 @@
 // index (company, sort column, tie-breaker), skipping index entries only, and then only those
 // rows are joined and filled. So a deep page or a costly column (a stock subquery) is paid for
 // the rows shown, not for the rows skipped.
-import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import {
+  RawNode,
+  SelectionNode,
+  SelectQueryNode,
+  sql,
+  ValueNode,
+  type Expression,
+  type KyselyPlugin,
+  type SelectQueryBuilder,
+  type SqlBool,
+} from 'kysely';
 import { ApiError } from './envelope.ts';
 import { integerValue, type Body } from './validate.ts';
 import { isMomentText } from '../time.ts';
@@ -191,11 +201,20 @@ export function planPage(spec: ListSpec, body: Body): PagePlan {
   return { limit, offset, sort: { column: sortColumn, order }, where };
 }
 
+/** A bound value of a page statement left open while the statement's text is built once for a
+ * list's shape (see pageTemplate): the number of the value in boundValues. */
+class Slot {
+  constructor(readonly n: number) {}
+}
+
+/** The text a like condition binds for a value. */
+const likePattern = (v: unknown) => (v instanceof Slot ? v : escapeLike(String(v)));
+
 function condition(c: PagePlan['where'][number]): Expression<SqlBool> {
   const col = sql.ref(c.column);
   switch (c.compare) {
     case 'like':
-      return sql<SqlBool>`${col} like ${escapeLike(String(c.value))} escape '\\'`;
+      return sql<SqlBool>`${col} like ${likePattern(c.value)} escape '\\'`;
     case '=':
       return sql<SqlBool>`${col} = ${c.value}`;
     case '>=':
@@ -277,6 +296,172 @@ export function observePages(o: PageObserver | null): void {
   observer = o;
 }
 
+// Building a page statement with the query builder and compiling it cost more than running a
+// short page. Its text depends only on the base query's text, the spec, the sort and which
+// conditions are set, so it is built once for each such shape with its values left open (Slot),
+// and later pages of that shape only bind their values into the kept text.
+
+/** The values a plan binds besides the base query's own, in the order of their slots. */
+function boundValues(plan: PagePlan, clock: number | null): unknown[] {
+  const values: unknown[] = clock === null ? [] : [clock];
+  for (const c of plan.where) values.push(c.compare === 'like' ? likePattern(c.value) : c.value);
+  values.push(plan.limit, plan.offset);
+  return values;
+}
+
+/** The plan with a slot in place of each value that boundValues gives. */
+function openPlan(plan: PagePlan, clock: number | null): { plan: PagePlan; clock: Slot | null } {
+  let n = 0;
+  const clockSlot = clock === null ? null : new Slot(n++);
+  const where = plan.where.map((c) => ({ ...c, value: new Slot(n++) as unknown as string }));
+  const limit = new Slot(n++) as unknown as number;
+  const offset = new Slot(n++) as unknown as number;
+  return { plan: { ...plan, where, limit, offset }, clock: clockSlot };
+}
+
+/** The kept text of one shape: its pieces between the bound values, and where each value comes
+ * from (n >= 0: the base query's n-th value; n < 0: the plan's value -n - 1). */
+interface PageTemplate {
+  pieces: string[];
+  sources: number[];
+}
+
+function shapeKey(baseSql: string, plan: PagePlan, clock: number | null): string {
+  let key = `${baseSql}\u0000${plan.sort.column} ${plan.sort.order}${clock === null ? '' : ' clock'}`;
+  for (const c of plan.where) key += `\u0000${c.column} ${c.compare}${c.or ? ' or' : ''}`;
+  return key;
+}
+
+/** The pieces of a compiled text between its n placeholders (? or $1..$n), or null. */
+function splitAtPlaceholders(text: string, n: number): string[] | null {
+  if (!text.includes('$')) {
+    const pieces = text.split('?');
+    return pieces.length === n + 1 ? pieces : null;
+  }
+  if (text.includes('?')) return null;
+  const pieces: string[] = [];
+  let from = 0;
+  let next = 1;
+  for (const m of text.matchAll(/\$(\d+)/g)) {
+    if (Number(m[1]) !== next++) return null;
+    pieces.push(text.slice(from, m.index));
+    from = m.index + m[0].length;
+  }
+  pieces.push(text.slice(from));
+  return pieces.length === n + 1 ? pieces : null;
+}
+
+/** A select node that compiles to exactly the kept text with the given values bound. */
+function boundNode(t: PageTemplate, values: readonly unknown[]): SelectQueryNode {
+  const raw = RawNode.create(
+    t.pieces,
+    values.map((v) => ValueNode.create(v)),
+  );
+  // Compiled as "select " and the raw text; a selection of raw text is not in Kysely's types.
+  const selection = SelectionNode.create(
+    raw as unknown as Parameters<typeof SelectionNode.create>[0],
+  );
+  return SelectQueryNode.cloneWithSelections(SelectQueryNode.create(), [selection]);
+}
+
+/** The query to run: the base query's builder (its database and plugins) with the page's node. */
+function boundQuery<DB, TB extends keyof DB, O>(
+  qb: SelectQueryBuilder<DB, TB, O>,
+  t: PageTemplate,
+  values: readonly unknown[],
+): SelectQueryBuilder<DB, TB, O> {
+  const node = boundNode(t, values);
+  const plugin: KyselyPlugin = {
+    transformQuery: () => node,
+    transformResult: async (args) => args.result,
+  };
+  return qb.withPlugin(plugin);
+}
+
+const fill = (t: PageTemplate, base: readonly unknown[], values: readonly unknown[]) =>
+  t.sources.map((n) => (n >= 0 ? base[n] : values[-n - 1]));
+
+/**
+ * Builds the kept text of a shape from this request's base query and plan, or null when it
+ * cannot be kept: the base query binds one value twice (which of them a bound value is would
+ * be a guess), or the text bound anew does not give back exactly the statement built in full.
+ */
+function pageTemplate<DB, TB extends keyof DB, O>(
+  qb: SelectQueryBuilder<DB, TB, O>,
+  base: { sql: string; parameters: readonly unknown[] },
+  spec: ListSpec,
+  plan: PagePlan,
+  clock: number | null,
+): PageTemplate | null {
+  if (new Set(base.parameters).size !== base.parameters.length) return null;
+  const open = openPlan(plan, clock);
+  const compiled = applyPage(qb, spec, open.plan, open.clock as unknown as number | null)
+    .modifyFront(sql.raw(PAGE_MARK))
+    .compile();
+  const sources: number[] = [];
+  for (const p of compiled.parameters) {
+    if (p instanceof Slot) sources.push(-p.n - 1);
+    else {
+      const n = base.parameters.indexOf(p);
+      if (n < 0) return null;
+      sources.push(n);
+    }
+  }
+  const select = 'select ';
+  const pieces = splitAtPlaceholders(compiled.sql, compiled.parameters.length);
+  if (!pieces || !pieces[0].startsWith(select)) return null;
+  pieces[0] = pieces[0].slice(select.length);
+  const t = { pieces, sources };
+  // The kept text bound with this request's values must be the statement built in full.
+  const values = boundValues(plan, clock);
+  const full = applyPage(qb, spec, plan, clock).modifyFront(sql.raw(PAGE_MARK)).compile();
+  const again = boundQuery(qb, t, fill(t, base.parameters, values)).compile();
+  if (
+    again.sql !== full.sql ||
+    again.parameters.length !== full.parameters.length ||
+    again.parameters.some((v, i) => v !== full.parameters[i])
+  ) {
+    return null;
+  }
+  return t;
+}
+
+/** Shapes kept per spec; a spec's table is emptied when it grows past this. */
+const SHAPES_PER_SPEC = 200;
+const templates = new WeakMap<ListSpec, Map<string, PageTemplate | null>>();
+
+/** How many shapes of a spec have a kept text (shapes that could not be kept are not counted). */
+export function keptShapes(spec: ListSpec): number {
+  let n = 0;
+  for (const t of templates.get(spec)?.values() ?? []) if (t) n += 1;
+  return n;
+}
+
+/** The page statement of a plan: bound into a kept text of its shape where there is one. */
+function pageQuery<DB, TB extends keyof DB, O>(
+  qb: SelectQueryBuilder<DB, TB, O>,
+  spec: ListSpec,
+  plan: PagePlan,
+  clock: number | null,
+  custom?: CustomCondition,
+): SelectQueryBuilder<DB, TB, O> {
+  // A list's own conditions may make text that depends on their values: built each time.
+  if (!custom) {
+    const base = qb.compile();
+    let shapes = templates.get(spec);
+    if (!shapes) templates.set(spec, (shapes = new Map()));
+    const key = shapeKey(base.sql, plan, clock);
+    let t = shapes.get(key);
+    if (t === undefined) {
+      t = pageTemplate(qb, base, spec, plan, clock);
+      if (shapes.size >= SHAPES_PER_SPEC) shapes.clear();
+      shapes.set(key, t);
+    }
+    if (t) return boundQuery(qb, t, fill(t, base.parameters, boundValues(plan, clock)));
+  }
+  return applyPage(qb, spec, plan, clock, custom).modifyFront(sql.raw(PAGE_MARK));
+}
+
 /** planPage + applyPage + execute: the rows of one page. */
 export async function pagedRows<DB, TB extends keyof DB, O>(
   qb: SelectQueryBuilder<DB, TB, O>,
@@ -289,7 +474,7 @@ export async function pagedRows<DB, TB extends keyof DB, O>(
     ? startClock(listTiming.limitMs)
     : null;
   // Marked so that the driver may run it on a read thread.
-  const q = applyPage(qb, spec, plan, clock, custom).modifyFront(sql.raw(PAGE_MARK));
+  const q = pageQuery(qb, spec, plan, clock, custom);
   if (observer) {
     const { sql: text, parameters } = q.compile();
     observer({ sql: text, parameters }, spec);
