@@ -32,8 +32,28 @@ interface Pending {
   reject(err: Error): void;
 }
 
+interface Question {
+  id: number;
+  sql: string;
+  parameters: readonly unknown[];
+  clockLimitMs: number;
+}
+interface Answer {
+  id: number;
+  rows?: unknown[];
+  error?: string;
+  timeout?: boolean;
+}
+interface Slot {
+  worker: Worker;
+  /** Statements sent or waiting to be sent and not yet answered. */
+  busy: number;
+  /** Statements waiting for the end of this round of the event loop. */
+  outbox: Question[];
+}
+
 class ReadPool {
-  private readonly workers: { worker: Worker; busy: number }[] = [];
+  private readonly workers: Slot[] = [];
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
   private broken = false;
@@ -53,19 +73,20 @@ class ReadPool {
     });
     // An idle thread never keeps the process alive; one with a statement running does.
     worker.unref();
-    const slot = { worker, busy: 0 };
-    worker.on(
-      'message',
-      (m: { id: number; rows?: unknown[]; error?: string; timeout?: boolean }) => {
-        slot.busy -= 1;
-        if (slot.busy === 0) worker.unref();
-        const p = this.pending.get(m.id);
-        this.pending.delete(m.id);
-        if (!p) return;
-        if (m.rows) p.resolve(m.rows);
-        else p.reject(m.timeout ? new StatementTimeout() : new Error(m.error));
-      },
-    );
+    const slot: Slot = { worker, busy: 0, outbox: [] };
+    const answer = (m: Answer) => {
+      slot.busy -= 1;
+      if (slot.busy === 0) worker.unref();
+      const p = this.pending.get(m.id);
+      this.pending.delete(m.id);
+      if (!p) return;
+      if (m.rows) p.resolve(m.rows);
+      else p.reject(m.timeout ? new StatementTimeout() : new Error(m.error));
+    };
+    worker.on('message', (m: Answer | Answer[]) => {
+      if (Array.isArray(m)) for (const a of m) answer(a);
+      else answer(m);
+    });
     // A thread that fails or ends (also at close) answers what waits on it with the failure;
     // later pages go back to the main connection.
     const fail = () => {
@@ -80,7 +101,7 @@ class ReadPool {
   }
 
   run(sql: string, parameters: readonly unknown[], clockLimitMs: number): Promise<unknown[]> {
-    let slot = this.workers.reduce<(typeof this.workers)[number] | null>(
+    let slot = this.workers.reduce<Slot | null>(
       (best, w) => (!best || w.busy < best.busy ? w : best),
       null,
     );
@@ -88,9 +109,18 @@ class ReadPool {
     if (slot.busy === 0) slot.worker.ref();
     slot.busy += 1;
     const id = ++this.nextId;
+    const to = slot;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      slot.worker.postMessage({ id, sql, parameters, clockLimitMs });
+      // The statements asked for while the event loop handles one round of input go to their
+      // thread as one message: a message costs the main thread about as much as a short page.
+      if (to.outbox.push({ id, sql, parameters, clockLimitMs }) === 1) {
+        setImmediate(() => {
+          const batch = to.outbox;
+          to.outbox = [];
+          to.worker.postMessage(batch.length === 1 ? batch[0] : batch);
+        });
+      }
     });
   }
 

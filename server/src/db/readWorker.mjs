@@ -24,7 +24,7 @@ db.function(workerData.clockFunction, { deterministic: false, varargs: false }, 
 });
 
 const cache = new Map();
-parentPort.on('message', ({ id, sql, parameters, clockLimitMs }) => {
+function answer({ id, sql, parameters, clockLimitMs }) {
   try {
     limitMs = clockLimitMs ?? 1000;
     let stmt = cache.get(sql);
@@ -33,12 +33,34 @@ parentPort.on('message', ({ id, sql, parameters, clockLimitMs }) => {
       if (cache.size >= 200) cache.delete(cache.keys().next().value);
       cache.set(sql, stmt);
     }
-    parentPort.postMessage({ id, rows: stmt.all(parameters) });
+    return { id, rows: stmt.all(parameters) };
   } catch (err) {
-    parentPort.postMessage({
+    return {
       id,
       timeout: err instanceof Timeout,
       error: err instanceof Error ? err.message : String(err),
-    });
+    };
   }
+}
+
+// Several statements may come in one message; their answers go back together, except that what
+// is done is sent as soon as the batch has run for SEND_AFTER_MS, so a slow statement in it does
+// not hold back the quick ones answered before it.
+const SEND_AFTER_MS = 2;
+parentPort.on('message', (m) => {
+  if (!Array.isArray(m)) {
+    parentPort.postMessage(answer(m));
+    return;
+  }
+  let done = [];
+  let since = performance.now();
+  for (const q of m) {
+    done.push(answer(q));
+    if (performance.now() - since > SEND_AFTER_MS) {
+      parentPort.postMessage(done);
+      done = [];
+      since = performance.now();
+    }
+  }
+  if (done.length) parentPort.postMessage(done);
 });
