@@ -5,9 +5,11 @@
 // ratio is what matters, since the machine sets the absolute numbers.
 //
 //   npm run bench:goods --workspace server
+//   node bench/on-postgres.mjs bench/goods.ts     (on PostgreSQL)
 import { performance } from 'node:perf_hooks';
 import { sql } from 'kysely';
 import { startServer, registerCompany, tenantOf } from '../test/helpers.ts';
+import { testPostgres } from '../test/database.ts';
 import { newId } from '../src/api/context.ts';
 import { fixedFromInt } from '../src/fixed.ts';
 
@@ -110,6 +112,9 @@ async function main() {
     `seeded ${GOODS} goods, ${GOODS * SINGLES_PER} single items in ${((performance.now() - started) / 1000).toFixed(1)} s`,
   );
 
+  // What PostgreSQL's autovacuum does soon after a bulk load: the planner's figures.
+  if (testPostgres) await sql`analyze`.execute(db);
+
   const page = (Query: unknown[], sortField = 'Added') => ({
     Page: { pageNo: 1, pageSize: 10, sortField, sortOrder: 'desc' },
     Query,
@@ -177,8 +182,8 @@ async function main() {
   for (let i = 0; i < 10; i++) {
     sortApi.push(await viaApi(page([], 'StockNumber')));
     const t0 = performance.now();
-    await sql`select g.ID, (select coalesce(sum(m.Amount),0) from stock_moves m where m.GoodsID = g.ID) as n
-      from goods g where g.CompanyID = ${t.companyId} order by n desc limit 10`.execute(db);
+    await sql`select g."ID", (select coalesce(sum(m."Amount"),0) from "stock_moves" m where m."GoodsID" = g."ID") as n
+      from "goods" g where g."CompanyID" = ${t.companyId} order by n desc limit 10`.execute(db);
     sortNaive.push(performance.now() - t0);
   }
   console.log(

@@ -61,7 +61,7 @@ export async function startCluster() {
     'corvell',
     '--auth=scram-sha-256',
     `--pwfile=${pwfile}`,
-    '--no-locale',
+    '--locale=C.UTF-8',
     '-E',
     'UTF8',
   ]);
