@@ -182,7 +182,7 @@ async function main() {
   for (let i = 0; i < 10; i++) {
     sortApi.push(await viaApi(page([], 'StockNumber')));
     const t0 = performance.now();
-    await sql`select g."ID", (select coalesce(sum(m."Amount"),0) from "stock_moves" m where m."GoodsID" = g."ID") as n
+    await sql`select g."ID", (select coalesce(sum(m."Amount"),0) from "stock_moves" m where m."CompanyID" = g."CompanyID" and m."GoodsID" = g."ID") as n
       from "goods" g where g."CompanyID" = ${t.companyId} order by n desc limit 10`.execute(db);
     sortNaive.push(performance.now() - t0);
   }

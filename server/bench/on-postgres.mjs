@@ -3,7 +3,7 @@
 // servers (startServer) get their own copy of a migrated template database, as in the
 // PostgreSQL test run.
 //   node bench/on-postgres.mjs bench/lists.ts [args]
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startTestCluster } from '../test/pgCluster.mjs';
@@ -15,15 +15,11 @@ if (!script) {
   process.exit(2);
 }
 const cluster = await startTestCluster();
-let status = 1;
-try {
-  status =
-    spawnSync(process.execPath, ['--import', 'tsx', script, ...args], {
-      stdio: 'inherit',
-      cwd: serverDir,
-      env: { ...process.env, CORVELL_TEST_PG: cluster.url },
-    }).status ?? 1;
-} finally {
-  cluster.stop();
-}
+const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+  stdio: 'inherit',
+  cwd: serverDir,
+  env: { ...process.env, CORVELL_TEST_PG: cluster.url },
+});
+const status = await new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
+cluster.stop();
 process.exit(status);

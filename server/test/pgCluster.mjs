@@ -80,17 +80,31 @@ export async function startCluster() {
   ].join(' ');
   run('pg_ctl', ['-D', data, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']);
   const url = `postgres://corvell:${password}@127.0.0.1:${port}/postgres`;
-  return {
-    url,
-    dir,
-    stop() {
-      try {
-        run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
-      } finally {
-        fs.rmSync(dir, { recursive: true, force: true });
-      }
-    },
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+    try {
+      run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   };
+  // A run that is stopped (Ctrl-C, a CI time limit) takes its server down with it, then ends
+  // as the signal would have ended it. (Callers wait for their child processes asynchronously,
+  // so that this runs at once.)
+  function onSignal(signal) {
+    try {
+      stop();
+    } finally {
+      process.kill(process.pid, signal);
+    }
+  }
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  return { url, dir, stop };
 }
 
 /** The same address with another database name. */

@@ -3,7 +3,7 @@
 // Node's test runner. Extra arguments narrow the run to files whose path contains one of them.
 // With --postgres the same suite runs against a throw-away PostgreSQL server (pgCluster.mjs):
 // each test server gets its own copy of a template database migrated once for the run.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,10 +29,12 @@ if (cluster) {
   env.CORVELL_TEST_PG = cluster.url;
   console.log(`# on PostgreSQL (${path.basename(cluster.dir)})`);
 }
-const r = spawnSync(
+// Waited for asynchronously, so that a stopped run takes its PostgreSQL server down at once.
+const child = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', ...files],
   { stdio: 'inherit', cwd: path.dirname(here), env },
 );
+const status = await new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
 cluster?.stop();
-process.exit(r.status ?? 1);
+process.exit(status);
