@@ -337,9 +337,22 @@ await helloServer?.close();
 // ---- the table --------------------------------------------------------------------------------
 const sc = results.scenarios;
 const ratio = (a, b) => (b ? a / b : NaN);
-const target = (what, value, ok, goal) => results.targets.push({ what, value, goal, met: ok });
-for (const name of Object.keys(LISTS))
-  target(`list ${name} p95 ms`, sc[`list ${name}`].p95, sc[`list ${name}`].p95 <= 20, '≤ 20');
+const target = (what, value, ok, goal, why) =>
+  results.targets.push({ what, value, goal, met: ok, ...(ok || !why ? {} : { why }) });
+for (const name of Object.keys(LISTS)) {
+  // A list that misses the goal: how long the same statement takes run raw, without the server.
+  const raw = sc[`list ${name} raw`];
+  target(
+    `list ${name} p95 ms`,
+    sc[`list ${name}`].p95,
+    sc[`list ${name}`].p95 <= 20,
+    '≤ 20',
+    `the same SQL run raw takes p95 ${raw.p95.toFixed(1)} ms` +
+      (/like/.test(name)
+        ? ": a scan of the company's rows, which no text index serves on this list"
+        : ''),
+  );
+}
 target(
   'page 1 rps / raw statement rps',
   ratio(sc['list page 1'].rps, sc['list page 1 raw'].rps),
@@ -398,7 +411,8 @@ if (others) {
 console.log(`\n${pad('target', 46)}${lpad('value', 10)}  goal    met`);
 for (const t of results.targets)
   console.log(
-    `${pad(t.what, 46)}${lpad(f(t.value, 2), 10)}  ${pad(t.goal, 7)} ${t.met ? 'yes' : 'NO'}`,
+    `${pad(t.what, 46)}${lpad(f(t.value, 2), 10)}  ${pad(t.goal, 7)} ${t.met ? 'yes' : 'NO'}` +
+      (t.why ? `\n${pad('', 4)}why: ${t.why}` : ''),
   );
 const resultsFile = path.join(out, listsOnly ? 'results-lists.json' : 'results.json');
 fs.writeFileSync(resultsFile, JSON.stringify(results, null, 2));
