@@ -43,6 +43,12 @@ test('bad settings stop the start with a message', () => {
   assert.throws(() => configFromEnv({ PORT: 'eighty' }), /PORT/);
   assert.throws(() => configFromEnv({ LOGIN_LOCK_MINUTES: '-1' }), /LOGIN_LOCK_MINUTES/);
   assert.throws(() => configFromEnv({ SMS_GATEWAY: 'pigeon' }), /SMS_GATEWAY/);
+  assert.throws(() => configFromEnv({ DATABASE_URL: 'mysql://x@127.0.0.1/db' }), /DATABASE_URL/);
+  assert.equal(configFromEnv({ DATABASE_URL: '' }).config.databaseUrl, null);
+  assert.equal(
+    configFromEnv({ DATABASE_URL: 'postgres://u:p@127.0.0.1:5432/shop' }).config.databaseUrl,
+    'postgres://u:p@127.0.0.1:5432/shop',
+  );
   assert.throws(() => configFromEnv({ SMS_GATEWAY: 'http' }, httpGatewayFromEnv), /SMS_HTTP_URL/);
   const ok = configFromEnv(
     { SMS_GATEWAY: 'http', SMS_HTTP_URL: 'http://127.0.0.1:1/sms' },
