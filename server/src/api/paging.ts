@@ -297,7 +297,7 @@ export function observePages(o: PageObserver | null): void {
 }
 
 // Building a page statement with the query builder and compiling it cost more than running a
-// short page. Its text depends only on the base query's text, the spec, the sort and which
+// short page. Its text depends only on the base query's text, the list's ListSpec, the sort and which
 // conditions are set, so it is built once for each such shape with its values left open (Slot),
 // and later pages of that shape only bind their values into the kept text.
 
@@ -426,11 +426,11 @@ function pageTemplate<DB, TB extends keyof DB, O>(
   return t;
 }
 
-/** Shapes kept per spec; a spec's table is emptied when it grows past this. */
+/** Shapes kept per ListSpec; a list's table of them is emptied when it grows past this. */
 const SHAPES_PER_SPEC = 200;
 const templates = new WeakMap<ListSpec, Map<string, PageTemplate | null>>();
 
-/** How many shapes of a spec have a kept text (shapes that could not be kept are not counted). */
+/** How many shapes of a ListSpec have a kept text (shapes that could not be kept are not counted). */
 export function keptShapes(spec: ListSpec): number {
   let n = 0;
   for (const t of templates.get(spec)?.values() ?? []) if (t) n += 1;
