@@ -8,7 +8,8 @@ import type { Database } from './schema.ts';
 import { migrationProvider } from './migrations/index.ts';
 import { kyselyDatabase, planForLargeCompanies } from './statements.ts';
 import { corvellDialect } from './driver.ts';
-import { isPostgresUrl, postgresDialect, postgresPlugins } from './postgres.ts';
+import { postgresDialect } from './postgres.ts';
+import { isPostgresUrl } from './dialect.ts';
 
 export type DB = Kysely<Database>;
 
@@ -21,10 +22,7 @@ export const DATABASE_FILE = 'corvell.sqlite';
 export async function openDatabase(dataDir: string, databaseUrl?: string | null): Promise<DB> {
   fs.mkdirSync(dataDir, { recursive: true });
   if (isPostgresUrl(databaseUrl)) {
-    const db = new Kysely<Database>({
-      dialect: postgresDialect(databaseUrl),
-      plugins: postgresPlugins,
-    });
+    const db = new Kysely<Database>({ dialect: postgresDialect(databaseUrl) });
     try {
       await migrate(db);
     } catch (err) {

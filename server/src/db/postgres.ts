@@ -9,26 +9,20 @@
 // - values come back as SQLite gives them: bigint and numeric as numbers, booleans as 1 and 0;
 // - a statement that calls the statement clock (a filtered list scan) runs under a statement
 //   timeout of the clock's limit, and its cancel is the clock's StatementTimeout;
-// - "like" matches regardless of letter case, as SQLite's does (see caseBlindLike).
+// - "like" matches regardless of letter case, as SQLite's does (see CaseBlindLikeCompiler).
 import pg from 'pg';
 import {
   CompiledQuery,
-  OperationNodeTransformer,
   PostgresAdapter,
   PostgresIntrospector,
   PostgresQueryCompiler,
   type DatabaseConnection,
   type Dialect,
   type Driver,
-  type KyselyPlugin,
   type OperatorNode,
-  type PluginTransformQueryArgs,
-  type PluginTransformResultArgs,
   type QueryResult,
   type RawNode,
-  type RootOperationNode,
   type TransactionSettings,
-  type UnknownRow,
 } from 'kysely';
 import { CLOCK_FUNCTION, clockLimitOf, clockSettings, StatementTimeout } from './statements.ts';
 
@@ -60,10 +54,6 @@ const types = {
 };
 
 const WRITES = /^\s*(insert|update|delete|with|create|alter|drop|merge)\b/i;
-
-export function isPostgresUrl(url: string | undefined | null): url is string {
-  return !!url && /^postgres(ql)?:\/\//.test(url);
-}
 
 class PgConnection implements DatabaseConnection {
   inTransaction = false;
@@ -218,41 +208,29 @@ class PgDriver implements Driver {
 
 /**
  * SQLite's "like" ignores the case of ASCII letters; PostgreSQL's "ilike" ignores case and is
- * served by the trigram indexes the same way. Written "like" both in the query builder and in
- * SQL fragments of this server's own code (never in a parameter).
+ * served by the trigram indexes the same way. The compiler writes "ilike" for "like", both from
+ * the query builder and from SQL fragments of this server's own code (never in a parameter).
  */
-class CaseBlindLike extends OperationNodeTransformer {
-  protected override transformOperator(node: OperatorNode): OperatorNode {
-    if (node.operator === 'like') return { ...node, operator: 'ilike' };
-    if (node.operator === 'not like') return { ...node, operator: 'not ilike' };
-    return node;
+class CaseBlindLikeCompiler extends PostgresQueryCompiler {
+  protected override visitOperator(node: OperatorNode): void {
+    if (node.operator === 'like') this.append('ilike');
+    else if (node.operator === 'not like') this.append('not ilike');
+    else super.visitOperator(node);
   }
 
-  protected override transformRaw(node: RawNode): RawNode {
-    const r = super.transformRaw(node);
-    return {
-      ...r,
-      sqlFragments: r.sqlFragments.map((f) => f.replace(/(^|[\s)])like(?=\s)/gi, '$1ilike')),
-    };
+  protected override visitRaw(node: RawNode): void {
+    super.visitRaw({
+      ...node,
+      sqlFragments: node.sqlFragments.map((f) => f.replace(/(^|[\s)])like(?=\s)/gi, '$1ilike')),
+    });
   }
 }
-
-const caseBlindLike: KyselyPlugin = {
-  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
-    return new CaseBlindLike().transformNode(args.node);
-  },
-  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-    return args.result;
-  },
-};
-
-export const postgresPlugins: KyselyPlugin[] = [caseBlindLike];
 
 export function postgresDialect(url: string): Dialect {
   return {
     createAdapter: () => new PostgresAdapter(),
     createDriver: () => new PgDriver(url),
     createIntrospector: (k) => new PostgresIntrospector(k),
-    createQueryCompiler: () => new PostgresQueryCompiler(),
+    createQueryCompiler: () => new CaseBlindLikeCompiler(),
   };
 }
