@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SmsGateway } from './sms/gateway.ts';
+import { isPostgresUrl } from './db/dialect.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The settings file that the app build and the server share. */
@@ -152,16 +153,12 @@ export function configFromEnv(
     sms = makeHttpGateway(env);
   } else throw new Error(`SMS_GATEWAY must be "file" or "http", got "${env.SMS_GATEWAY}"`);
 
-  // Relative paths are taken from the directory the command was started in: npm runs workspace
-  // scripts inside server/, but names the caller's directory in INIT_CWD, so that `npm run demo`
-  // and `npm start` at the root use the same ./data.
-  const cwd = env.INIT_CWD || process.cwd();
+  const cwd = startDir(env);
   const webDir = env.CORVELL_WEB
     ? path.resolve(cwd, env.CORVELL_WEB)
     : path.join(serverRoot, '..', 'dist');
   const config: ServerConfig = {
-    dataDir: path.resolve(cwd, env.CORVELL_DATA || './data'),
-    databaseUrl: databaseUrlSetting(env.DATABASE_URL),
+    ...databaseSettings(env),
     webDir,
     appKey,
     appSecret,
@@ -181,11 +178,30 @@ export function configFromEnv(
   return { config, listen };
 }
 
+/**
+ * Relative paths are taken from the directory the command was started in: npm runs workspace
+ * scripts inside server/, but names the caller's directory in INIT_CWD, so that `npm run demo`
+ * and `npm start` at the root use the same ./data.
+ */
+const startDir = (env: NodeJS.ProcessEnv) => env.INIT_CWD || process.cwd();
+
+/** CORVELL_DATA and DATABASE_URL: where the records are (also read by the move to PostgreSQL). */
+export function databaseSettings(
+  env: NodeJS.ProcessEnv,
+): Pick<ServerConfig, 'dataDir' | 'databaseUrl'> {
+  return {
+    dataDir: path.resolve(startDir(env), env.CORVELL_DATA || './data'),
+    databaseUrl: databaseUrlSetting(env.DATABASE_URL),
+  };
+}
+
 /** DATABASE_URL: empty for the SQLite file, else a postgres:// address. */
 function databaseUrlSetting(value: string | undefined): string | null {
   if (!value) return null;
-  if (!/^postgres(ql)?:\/\//.test(value)) {
-    throw new Error('DATABASE_URL must be a postgres:// address (leave it empty for the SQLite file)');
+  if (!isPostgresUrl(value)) {
+    throw new Error(
+      'DATABASE_URL must be a postgres:// address (leave it empty for the SQLite file)',
+    );
   }
   return value;
 }

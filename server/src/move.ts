@@ -13,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
 import { CompiledQuery, type Kysely } from 'kysely';
 import { DATABASE_FILE, openDatabase, type DB } from './db/index.ts';
-import { isPostgresUrl } from './db/postgres.ts';
+import { isPostgresUrl } from './db/dialect.ts';
+import { databaseSettings } from './config.ts';
 
 /** Rows per insert statement (fewer for wide tables: one statement takes at most 65 535 values). */
 export const BATCH_ROWS = 500;
@@ -335,11 +336,8 @@ export async function moveToPostgres(o: MoveOptions): Promise<MovedTable[]> {
 
 /** CORVELL_DATA and DATABASE_URL read as the server reads them (see config.ts). */
 export function moveSettings(env: NodeJS.ProcessEnv = process.env): MoveOptions {
-  const cwd = env.INIT_CWD || process.cwd();
-  return {
-    dataDir: path.resolve(cwd, env.CORVELL_DATA || './data'),
-    databaseUrl: env.DATABASE_URL ?? '',
-  };
+  const { dataDir, databaseUrl } = databaseSettings(env);
+  return { dataDir, databaseUrl: databaseUrl ?? '' };
 }
 
 async function main() {

@@ -1,6 +1,11 @@
 // What differs between the two databases the server runs on, for the few places that must know.
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 
+/** A postgres:// (or postgresql://) address: the setting DATABASE_URL names a PostgreSQL database. */
+export function isPostgresUrl(url: string | undefined | null): url is string {
+  return !!url && /^postgres(ql)?:\/\//.test(url);
+}
+
 /** True when the database is PostgreSQL (the setting DATABASE_URL), false on the SQLite file. */
 export function onPostgres(db: Kysely<any>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
