@@ -56,7 +56,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The JSON body as sent: parsed here so that a body that is not JSON gets an envelope reply. */
 /**
  * A text of the body holds the character U+0000. No field of this system takes it, and
  * PostgreSQL cannot store or compare it, so it is refused on either database alike.
@@ -70,6 +69,7 @@ function holdsNul(v: unknown): boolean {
   return false;
 }
 
+/** The JSON body as sent: parsed here so that a body that is not JSON gets an envelope reply. */
 function parseJsonBody(raw: unknown): { ok: true; value: unknown } | { ok: false } {
   if (raw === undefined || raw === null) return { ok: false };
   if (typeof raw !== 'string') return { ok: false };

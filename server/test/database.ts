@@ -2,6 +2,7 @@
 // is on PostgreSQL (CORVELL_TEST_PG, set by `node test/run.mjs --postgres`), a fresh database
 // copied from the run's migrated template.
 import crypto from 'node:crypto';
+import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import { TEMPLATE_DATABASE, withDatabase } from './pgCluster.mjs';
 
@@ -38,8 +39,7 @@ export const sqliteOnly = (why: string): string | false =>
   testPostgres ? `SQLite only: ${why}` : false;
 
 /** The tables of the schema (the migrator's own left out). */
-export async function tableNames(db: import('kysely').Kysely<any>): Promise<string[]> {
-  const { sql } = await import('kysely');
+export async function tableNames(db: Kysely<any>): Promise<string[]> {
   const r = testPostgres
     ? await sql<{ name: string }>`select table_name as name from information_schema.tables
         where table_schema = current_schema() and table_type = 'BASE TABLE'`.execute(db)

@@ -119,29 +119,16 @@ export const TEMPLATE_DATABASE = 'corvell_template';
 
 /**
  * A cluster for a test or bench run: started, with the template database made and migrated
- * (test/pgTemplate.ts). CORVELL_TEST_PG = its url makes test servers copy the template.
+ * by test/pgTemplate.ts. CORVELL_TEST_PG = its url makes test servers copy the template.
  */
 export async function startTestCluster() {
   const cluster = await startCluster();
   const serverDir = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-  const created = spawnSync(
-    process.execPath,
-    [
-      '-e',
-      `const pg = require('pg'); const c = new pg.Client(process.argv[1]);
-       c.connect().then(() => c.query('create database "${TEMPLATE_DATABASE}"')).then(() => c.end())
-        .catch((e) => { console.error(e.message); process.exit(1); });`,
-      cluster.url,
-    ],
-    { stdio: 'inherit', cwd: serverDir },
-  );
   const migrated =
-    created.status === 0 &&
-    spawnSync(
-      process.execPath,
-      ['--import', 'tsx', 'test/pgTemplate.ts', withDatabase(cluster.url, TEMPLATE_DATABASE)],
-      { stdio: 'inherit', cwd: serverDir },
-    ).status === 0;
+    spawnSync(process.execPath, ['--import', 'tsx', 'test/pgTemplate.ts', cluster.url], {
+      stdio: 'inherit',
+      cwd: serverDir,
+    }).status === 0;
   if (!migrated) {
     cluster.stop();
     throw new Error('the template database of the PostgreSQL run could not be made');
