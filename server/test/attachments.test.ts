@@ -87,14 +87,9 @@ test('an upload is written to the data folder while it arrives, not held whole i
   assert.ok(onDisk >= 100 * 1024, `bytes in the incoming folder before the end: ${onDisk}`);
   socket.write(payload.subarray(cut));
   await closed; // Connection: close: the server closes once it has answered
-  const env = JSON.parse(
-    answer.slice(answer.indexOf('\r\n\r\n') + 4).replace(/^[0-9a-f]+\r\n/, ''),
-  );
+  const env = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4).replace(/^[0-9a-f]+\r\n/, ''));
   assert.equal(env.code, 0, env.msg);
-  assert.equal(
-    fs.statSync(path.join(s.dataDir, env.data[0].AttachPath)).size,
-    PNG_1x1.length + size,
-  );
+  assert.equal(fs.statSync(path.join(s.dataDir, env.data[0].AttachPath)).size, PNG_1x1.length + size);
   assert.deepEqual(fs.readdirSync(incoming), [], 'nothing is left behind in the incoming folder');
 });
 

@@ -471,12 +471,7 @@ describe('password sign-in', () => {
     try {
       const owner = await registerCompany(s);
       const login = (Password: string) =>
-        s.post('Base_Users/Login', {
-          LoginName: owner.mobile,
-          Password,
-          Ip: null,
-          Terminal: 'app',
-        });
+        s.post('Base_Users/Login', { LoginName: owner.mobile, Password, Ip: null, Terminal: 'app' });
       const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => login(`wrong-${i}`)));
       const msgs = replies.map((r) => r.msg);
       assert.equal(msgs.filter((m) => m === '密码错误').length, 5, msgs.join(' / '));
@@ -484,11 +479,7 @@ describe('password sign-in', () => {
         msgs.every((m) => m === '密码错误' || /次数过多/.test(m)),
         msgs.join(' / '),
       );
-      assert.equal(
-        (await login('secret123')).code,
-        6,
-        'the account is locked, the right password too',
-      );
+      assert.equal((await login('secret123')).code, 6, 'the account is locked, the right password too');
       // A right password gives its reservation back: it never counts as a failure.
       s.clock.advance(15 * 60_000 + 1000);
       const rights = await Promise.all(Array.from({ length: 3 }, () => login('secret123')));

@@ -49,9 +49,6 @@ test('a body that stops after one byte is cut off, and so is one that trickles i
     await stalledRequest(feed);
   }
   // The server still answers afterwards.
-  const r = await fetch(`http://127.0.0.1:${port}/api/Base_Users/Login`, {
-    method: 'POST',
-    body: '{}',
-  });
+  const r = await fetch(`http://127.0.0.1:${port}/api/Base_Users/Login`, { method: 'POST', body: '{}' });
   assert.equal((await r.json()).code, 1);
 });

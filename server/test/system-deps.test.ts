@@ -11,21 +11,16 @@ import { planSystemPackages } from '../../scripts/system-deps.mjs';
 const root = path.resolve(import.meta.dirname, '../..');
 
 test('missing packages: installed as root on Debian, else one line with the command to run', () => {
-  const cases: [Parameters<typeof planSystemPackages>[0], ReturnType<typeof planSystemPackages>][] =
+  const cases: [Parameters<typeof planSystemPackages>[0], ReturnType<typeof planSystemPackages>][] = [
+    [{ missing: [], isRoot: false, isDebian: true }, { action: 'none' }],
+    [{ missing: [], isRoot: true, isDebian: true }, { action: 'none' }],
     [
-      [{ missing: [], isRoot: false, isDebian: true }, { action: 'none' }],
-      [{ missing: [], isRoot: true, isDebian: true }, { action: 'none' }],
-      [
-        { missing: ['chromium', 'postgresql'], isRoot: true, isDebian: true },
-        { action: 'install', packages: ['chromium', 'postgresql'] },
-      ],
-    ];
+      { missing: ['chromium', 'postgresql'], isRoot: true, isDebian: true },
+      { action: 'install', packages: ['chromium', 'postgresql'] },
+    ],
+  ];
   for (const [state, plan] of cases) assert.deepEqual(planSystemPackages(state), plan);
-  const user = planSystemPackages({
-    missing: ['chromium', 'fonts-noto-cjk'],
-    isRoot: false,
-    isDebian: true,
-  });
+  const user = planSystemPackages({ missing: ['chromium', 'fonts-noto-cjk'], isRoot: false, isDebian: true });
   assert.equal(user.action, 'stop');
   assert.ok(user.action === 'stop' && !user.line.includes('\n'));
   assert.match(
@@ -33,10 +28,7 @@ test('missing packages: installed as root on Debian, else one line with the comm
     /"sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk"/,
   );
   const other = planSystemPackages({ missing: ['chromium'], isRoot: true, isDebian: false });
-  assert.match(
-    other.action === 'stop' ? other.line : '',
-    /install chromium with the system's package manager/,
-  );
+  assert.match(other.action === 'stop' ? other.line : '', /install chromium with the system's package manager/);
 });
 
 test('npm test run by a user without Chromium stops at once with that line, before any step', () => {
